@@ -1,0 +1,46 @@
+import { expect, type Page } from "@playwright/test";
+
+/** Opens the app with a controlled clock and waits out the splash without sleeping. */
+export async function openApp(page: Page, options: { storedRecord?: string } = {}) {
+  // A paused clock: the splash and the test ads advance only when a test says so.
+  await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
+  await page.clock.pauseAt(new Date("2026-06-01T08:00:01Z"));
+  if (options.storedRecord !== undefined) {
+    await page.addInitScript((record) => {
+      if (!sessionStorage.getItem("seeded")) {
+        localStorage.setItem("theme_mode_record", record);
+        sessionStorage.setItem("seeded", "1");
+      }
+    }, options.storedRecord);
+  }
+  await page.goto("/");
+  await expect(page.locator('[data-screen="SplashWidget"]')).toBeVisible();
+}
+
+export async function passSplash(page: Page) {
+  await page.clock.runFor(3000);
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+}
+
+export async function topScreen(page: Page): Promise<string | null> {
+  return page.locator(".screen-layer:not([inert])").last().getAttribute("data-screen");
+}
+
+export function storedRecord(page: Page) {
+  return page.evaluate(() => localStorage.getItem("theme_mode_record"));
+}
+
+export async function openRoute(page: Page, name: string) {
+  await page.evaluate((route) => window.oravelle!.openRoute(route), name);
+}
+
+declare global {
+  interface Window {
+    oravelle?: { openRoute(name: string): void };
+  }
+}
+
+/** Lets transitions and short timers run on the paused clock. */
+export async function tick(page: Page, ms = 500) {
+  await page.clock.runFor(ms);
+}

@@ -1,0 +1,88 @@
+import { expect, test } from "@playwright/test";
+import { openApp, openRoute, passSplash, storedRecord, tick, topScreen } from "./helpers";
+
+test("the splash gives way to the home page after 3 s, and the first start stores light", async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.getByText("Oravelle", { exact: true })).toBeVisible();
+  await page.clock.runFor(2900);
+  expect(await topScreen(page)).toBe("SplashWidget");
+  await page.clock.runFor(100);
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  await expect(page.locator('[data-screen="SplashWidget"]')).toHaveCount(0);
+  expect(await storedRecord(page)).toBe('{"theme_mode":0,"default_theme_mode":0}');
+  await expect(page.locator(".title-bar").first()).toHaveCSS(
+    "background-color",
+    "rgb(233, 30, 99)",
+  );
+});
+
+test("the moon toggles the theme, and the choice survives a reload", async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  await page.getByRole("button", { name: "Changer de thème" }).click();
+  await expect(page.locator(".phone-column")).toHaveAttribute("data-theme", "dark");
+  expect(await storedRecord(page)).toBe('{"theme_mode":1,"default_theme_mode":0}');
+  await page.reload();
+  await expect(page.locator('[data-screen="SplashWidget"]')).toBeVisible();
+  await expect(page.locator(".phone-column")).toHaveAttribute("data-theme", "dark");
+});
+
+test("back on the home page asks first; each answer does what it says", async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  const dialog = page.getByRole("dialog");
+
+  await page.goBack();
+  await expect(dialog.getByText("êtes vous sûr?")).toBeVisible();
+  await dialog.getByRole("button", { name: "Non" }).click();
+  await tick(page);
+  await expect(dialog).toHaveCount(0);
+  expect(await topScreen(page)).toBe("HomePage");
+
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await tick(page);
+  await expect(dialog).toHaveCount(0);
+  expect(await topScreen(page)).toBe("HomePage");
+
+  await page.goBack();
+  await dialog.getByRole("button", { name: "Oui" }).click();
+  await page.clock.runFor(1000);
+  await expect(page.locator("#root")).toHaveCount(0);
+});
+
+test("a chapter card opens its menu, and back returns home without a question", async ({
+  page,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+  await page.getByRole("button", { name: /Profils de séducteurs/ }).click();
+  await expect(page.locator('[data-screen="SeducersProfiles"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-screen="SeducersProfiles"]')).toHaveCount(0);
+  expect(await topScreen(page)).toBe("HomePage");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // Forward must not bring the popped menu back.
+  await page.goForward().catch(() => undefined);
+  await page.clock.runFor(100);
+  await expect(page.locator('[data-screen="SeducersProfiles"]')).toHaveCount(0);
+});
+
+test("/settings opens by name, and its About dialog leads to the licences page", async ({
+  page,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+  await openRoute(page, "/settings");
+  await expect(page.getByText("Parametres")).toBeVisible();
+  await page.getByText("A propos").click();
+  const about = page.getByRole("dialog");
+  await expect(about.getByText("Mirellon")).toBeVisible();
+  await expect(about.getByText("1.0.0")).toBeVisible();
+  await expect(about.getByText("blah blah blah")).toBeVisible();
+  await about.getByRole("button", { name: "VIEW LICENSES" }).click();
+  await expect(page.getByText("react-dom", { exact: false }).first()).toBeVisible();
+});

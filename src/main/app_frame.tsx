@@ -1,0 +1,52 @@
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useState } from "react";
+import type { AppServices } from "../services/app_services";
+import { AppServicesContext } from "../widgets/app_services_context";
+import { RouteStack, type Navigator, type Screen } from "../widgets/route_stack";
+import type { ThemePair } from "./themes";
+
+export interface FrameSettings {
+  readonly services: AppServices;
+  readonly firstScreen: () => Screen;
+  readonly resolveRoute: (name: string) => Screen | undefined;
+  readonly onExit: () => void;
+  readonly onNavigator?: (navigator: Navigator) => void;
+}
+
+/**
+ * The window-level frame. Rebuilt with another theme pair on every mode
+ * change; being the same element type in the same place, React keeps the
+ * stack below it and every screen's state.
+ */
+export function AppFrame(props: { pair: ThemePair; settings: FrameSettings }) {
+  const { services, firstScreen, resolveRoute, onExit } = props.settings;
+  const appearance = useAppearance(services);
+  const theme = appearance === "dark" ? props.pair.darkSide : props.pair.lightSide;
+  const [initial] = useState(firstScreen);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <AppServicesContext.Provider value={services}>
+        <div className="phone-column" data-theme={theme.palette.mode}>
+          <RouteStack
+            initial={initial}
+            resolve={resolveRoute}
+            backActions={services.backActions}
+            onExit={onExit}
+            onUnknownRoute={(name) =>
+              services.device.debugLog(`No screen is registered under ${name}`)
+            }
+            onNavigator={props.settings.onNavigator}
+          />
+        </div>
+      </AppServicesContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+function useAppearance(services: AppServices) {
+  const [appearance, setAppearance] = useState(() => services.device.appearance());
+  useEffect(() => services.device.onAppearanceChange(setAppearance), [services.device]);
+  return appearance;
+}

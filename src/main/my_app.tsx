@@ -1,0 +1,25 @@
+import { useState } from "react";
+import { AppThemeMode } from "../services/theme_mode";
+import { ThemeModeManager } from "./theme_mode_manager";
+import { AppFrame, type FrameSettings } from "./app_frame";
+import { createAppThemes } from "./themes";
+
+/** The root: portrait only, the two themes, and the manager that picks between them. */
+export function MyApp(props: { storedMode: AppThemeMode | null; settings: FrameSettings }) {
+  const { settings } = props;
+  const [themes] = useState(() => {
+    // Made once per start, like the root itself.
+    settings.services.device.requestPortrait();
+    return createAppThemes();
+  });
+  return (
+    <ThemeModeManager
+      lightTheme={themes.light}
+      darkTheme={themes.dark}
+      initialMode={props.storedMode ?? AppThemeMode.light}
+      preferences={settings.services.preferences}
+      debugLog={settings.services.device.debugLog}
+      frameBuilder={(pair) => <AppFrame pair={pair} settings={settings} />}
+    />
+  );
+}

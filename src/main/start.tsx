@@ -1,0 +1,54 @@
+import { createRoot } from "react-dom/client";
+import { startDetached } from "../platform/detached";
+import { loadSavedMode } from "../services/theme_mode";
+import type { AppServices } from "../services/app_services";
+import { HomePage } from "../pages/home_page";
+import { SplashWidget } from "../widgets/splash_widget";
+import type { Navigator, Screen } from "../widgets/route_stack";
+import { buildRouteTable } from "./route_table";
+import { MyApp } from "./my_app";
+
+export interface RunningApp {
+  /** Opens a route by name, as a screen would; for tests and support. */
+  openRoute(name: string): void;
+}
+
+const homeScreen = (): Screen => ({ className: "HomePage", element: <HomePage /> });
+const splashScreen = (): Screen => ({
+  className: "SplashWidget",
+  element: <SplashWidget next={homeScreen} />,
+});
+
+/** Start-up, strictly in order: ads started, stored mode awaited, then the first frame. */
+export async function main(
+  services: AppServices,
+  container: HTMLElement,
+  onExit: () => void,
+): Promise<RunningApp> {
+  startDetached(() => services.ads.initialize());
+  const storedMode = await loadSavedMode(services.preferences, services.device.debugLog);
+  const routes = buildRouteTable();
+  let navigator: Navigator | undefined;
+  const queued: string[] = [];
+  createRoot(container).render(
+    <MyApp
+      storedMode={storedMode}
+      settings={{
+        services,
+        firstScreen: splashScreen,
+        resolveRoute: (name) => routes.get(name)?.create(),
+        onExit,
+        onNavigator: (ready) => {
+          navigator = ready;
+          for (const name of queued.splice(0)) ready.openRoute(name);
+        },
+      }}
+    />,
+  );
+  return {
+    openRoute(name) {
+      if (navigator) navigator.openRoute(name);
+      else queued.push(name);
+    },
+  };
+}

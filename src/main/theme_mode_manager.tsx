@@ -1,0 +1,86 @@
+import type { Theme } from "@mui/material/styles";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import type { PreferenceStoreOpener } from "../platform/preference_store";
+import {
+  AppThemeMode,
+  readThemeModeRecord,
+  toggledMode,
+  writeThemeModeRecord,
+  type ThemeModeRecord,
+} from "../services/theme_mode";
+import { ThemeModeContext, type ThemeModeControls } from "../widgets/theme_mode_context";
+import type { ThemePair } from "./themes";
+
+export type FrameBuilder = (pair: ThemePair) => ReactNode;
+
+export function pairFor(mode: AppThemeMode | null, light: Theme, dark: Theme): ThemePair {
+  if (mode === AppThemeMode.light) return { lightSide: light, darkSide: light };
+  if (mode === AppThemeMode.dark) return { lightSide: dark, darkSide: dark };
+  return { lightSide: light, darkSide: dark };
+}
+
+interface Props {
+  readonly lightTheme: Theme;
+  readonly darkTheme: Theme;
+  readonly initialMode: AppThemeMode;
+  readonly frameBuilder: FrameBuilder;
+  readonly preferences: PreferenceStoreOpener;
+  readonly debugLog: (...parts: unknown[]) => void;
+}
+
+/** Holds the theme mode at the root, rebuilds the frame on change and stores every change. */
+export function ThemeModeManager(props: Props) {
+  const { preferences, debugLog } = props;
+  const [record, setRecord] = useState<ThemeModeRecord>(() => ({
+    mode: props.initialMode,
+    defaultMode: props.initialMode,
+  }));
+  const recordRef = useRef(record);
+
+  useEffect(() => {
+    let mounted = true;
+    // A second read of its own, separate from the one start-up waited for.
+    readThemeModeRecord(preferences, debugLog).then((loaded) => {
+      if (loaded === null) {
+        // Creates the entry on a first start and replaces an unreadable one.
+        writeThemeModeRecord(preferences, recordRef.current);
+      } else if (mounted) {
+        recordRef.current = loaded;
+        setRecord(loaded);
+      }
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [preferences, debugLog]);
+
+  const setMode = useCallback(
+    (mode: AppThemeMode) => {
+      const next = { ...recordRef.current, mode };
+      recordRef.current = next;
+      setRecord(next);
+      writeThemeModeRecord(preferences, next);
+    },
+    [preferences],
+  );
+
+  const controls = useMemo<ThemeModeControls>(
+    () => ({
+      currentMode: record.mode,
+      setMode,
+      toggleMode: () => setMode(toggledMode(recordRef.current.mode)),
+    }),
+    [record.mode, setMode],
+  );
+
+  const pair = useMemo(
+    () => pairFor(record.mode, props.lightTheme, props.darkTheme),
+    [record.mode, props.lightTheme, props.darkTheme],
+  );
+
+  return (
+    <ThemeModeContext.Provider value={controls}>
+      {props.frameBuilder(pair)}
+    </ThemeModeContext.Provider>
+  );
+}

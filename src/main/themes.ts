@@ -1,0 +1,21 @@
+import { createTheme, type Theme } from "@mui/material/styles";
+import { amber, pink } from "@mui/material/colors";
+
+export interface ThemePair {
+  readonly lightSide: Theme;
+  readonly darkSide: Theme;
+}
+
+function appTheme(mode: "light" | "dark"): Theme {
+  return createTheme({
+    palette: {
+      mode,
+      primary: { main: pink[500], light: pink[300], dark: pink[700] },
+      secondary: { main: amber[500], light: amber[300], dark: amber[700] },
+    },
+  });
+}
+
+export function createAppThemes(): { light: Theme; dark: Theme } {
+  return { light: appTheme("light"), dark: appTheme("dark") };
+}

@@ -1,0 +1,119 @@
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import { useTheme } from "@mui/material/styles";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { chapters, type Chapter } from "../services/catalogue";
+import { newAdMobService } from "../services/app_services";
+import { useAppServices } from "../widgets/app_services_context";
+import { BannerSlot } from "../widgets/banner_slot";
+import { styleMediumText, styleSmallText } from "../widgets/custom_text_style";
+import { OutlinedText } from "../widgets/outlined_text";
+import { PictureBox } from "../widgets/picture_card_caption";
+import { useNavigator, useScreenPlace } from "../widgets/route_stack";
+import { useThemeMode } from "../widgets/theme_mode_context";
+import { TitleBar } from "../widgets/title_bar";
+
+type Answer = boolean | undefined;
+
+export function HomePage() {
+  const services = useAppServices();
+  const [adMob] = useState(() => newAdMobService(services));
+  const { toggleMode } = useThemeMode();
+  const { setWillPop } = useScreenPlace();
+  const [asking, setAsking] = useState(false);
+  const answer = useRef<((value: Answer) => void) | null>(null);
+
+  const close = useCallback((value: Answer) => {
+    setAsking(false);
+    const resolve = answer.current;
+    answer.current = null;
+    resolve?.(value);
+  }, []);
+
+  const _onWillPop = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        answer.current?.(undefined);
+        answer.current = (value) => resolve(value === true);
+        setAsking(true);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    setWillPop(_onWillPop);
+    return () => setWillPop(null);
+  }, [setWillPop, _onWillPop]);
+
+  useEffect(() => {
+    if (!asking) return;
+    // Back while the question is open dismisses it without an answer.
+    return services.backActions.register(() => {
+      close(undefined);
+      return true;
+    });
+  }, [asking, close, services.backActions]);
+
+  return (
+    <div className="screen">
+      <TitleBar
+        title="Oravelle"
+        actions={
+          <ButtonBase className="moon-button" aria-label="Changer de thème" onClick={toggleMode}>
+            <img className="moon-picture" src="assets/images/moon_white.png" alt="" />
+          </ButtonBase>
+        }
+      />
+      <div className="screen-scroll home-list">
+        {chapters.map((chapter) => (
+          <ChapterCard key={chapter.number} chapter={chapter} />
+        ))}
+        <Card className="home-card">
+          <PictureBox src="assets/images/love_gif.gif" alt="Cœur animé" />
+        </Card>
+        <BannerSlot unitId={adMob.getBannerAdUnitId()} className="home-banner" />
+      </div>
+      <Dialog
+        open={asking}
+        onClose={() => close(undefined)}
+        aria-labelledby="exit-title"
+        aria-describedby="exit-text"
+      >
+        <DialogTitle id="exit-title">êtes vous sûr?</DialogTitle>
+        <DialogContent>
+          <DialogContentText id="exit-text">Voulez vous quitter l&apos;app?</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => close(false)}>Non</Button>
+          <Button onClick={() => close(true)}>Oui</Button>
+        </DialogActions>
+      </Dialog>
+    </div>
+  );
+}
+
+function ChapterCard({ chapter }: { chapter: Chapter }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  return (
+    <Card className="home-card">
+      <CardActionArea onClick={() => navigator.openRoute(chapter.menuRoute)}>
+        <PictureBox src={chapter.homePicture} alt="">
+          <div className="home-captions">
+            <OutlinedText style={styleSmallText(theme)}>{chapter.homeLabel}</OutlinedText>
+            <OutlinedText style={styleMediumText(theme)} component="h2">
+              {chapter.title}
+            </OutlinedText>
+          </div>
+        </PictureBox>
+      </CardActionArea>
+    </Card>
+  );
+}

@@ -1,0 +1,76 @@
+import Accordion from "@mui/material/Accordion";
+import AccordionDetails from "@mui/material/AccordionDetails";
+import AccordionSummary from "@mui/material/AccordionSummary";
+import Typography from "@mui/material/Typography";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import { useAppServices } from "../widgets/app_services_context";
+import { useAssetText } from "../widgets/use_asset_text";
+import { Progress } from "../widgets/progress";
+import type { Screen } from "../widgets/route_stack";
+import { TitleBar } from "../widgets/title_bar";
+
+/** Written by the build from the packages that went into the bundle. */
+export const licencesAsset = "third-party-licences.json";
+
+export interface LicenceEntry {
+  readonly name: string;
+  readonly version: string;
+  readonly licence: string;
+  readonly text: string;
+}
+
+export function parseLicences(text: string | undefined): LicenceEntry[] | undefined {
+  if (text === undefined) return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (!Array.isArray(value)) return undefined;
+    return value.filter(
+      (entry): entry is LicenceEntry =>
+        typeof entry === "object" &&
+        entry !== null &&
+        typeof entry.name === "string" &&
+        typeof entry.version === "string" &&
+        typeof entry.licence === "string" &&
+        typeof entry.text === "string",
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+export function LicencesPage() {
+  const services = useAppServices();
+  const read = useAssetText(licencesAsset);
+  const entries = read.settled ? parseLicences(read.text) : undefined;
+  return (
+    <div className="screen" lang="en">
+      <TitleBar title="Licenses" onBack={() => services.backActions.dispatch()} />
+      <div className="screen-scroll licences">
+        {!read.settled && (
+          <div className="centred">
+            <Progress stroke={4} label="Loading" />
+          </div>
+        )}
+        {read.settled && !entries && (
+          <Typography sx={{ p: 2 }}>The licence list is not available in this build.</Typography>
+        )}
+        {entries?.map((entry) => (
+          <Accordion key={entry.name} disableGutters>
+            <AccordionSummary expandIcon={<ExpandMore />}>
+              <Typography>
+                {entry.name} <small>{entry.version}</small> — {entry.licence}
+              </Typography>
+            </AccordionSummary>
+            <AccordionDetails>
+              <pre className="licence-text">{entry.text}</pre>
+            </AccordionDetails>
+          </Accordion>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function licencesScreen(): Screen {
+  return { className: "LicensePage", element: <LicencesPage /> };
+}

@@ -1,0 +1,103 @@
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemText from "@mui/material/ListItemText";
+import Switch from "@mui/material/Switch";
+import Typography from "@mui/material/Typography";
+import { useTheme } from "@mui/material/styles";
+import FlagRounded from "@mui/icons-material/FlagRounded";
+import Info from "@mui/icons-material/Info";
+import LinkedCamera from "@mui/icons-material/LinkedCamera";
+import { useEffect, useState } from "react";
+import { useAppServices } from "../widgets/app_services_context";
+import { useNavigator } from "../widgets/route_stack";
+import { useThemeMode } from "../widgets/theme_mode_context";
+import { TitleBar } from "../widgets/title_bar";
+import { licencesScreen } from "./licences";
+
+export function Settings() {
+  const services = useAppServices();
+  const theme = useTheme();
+  const { toggleMode } = useThemeMode();
+  // Starts where the theme on screen is: "off" while dark would misstate it.
+  const [darkModeOn, setDarkModeOn] = useState(() => theme.palette.mode === "dark");
+  const [aboutOpen, setAboutOpen] = useState(false);
+
+  const onSwitch = (value: boolean) => {
+    setDarkModeOn(value);
+    toggleMode();
+    services.device.debugLog(value);
+  };
+
+  return (
+    <div className="screen">
+      <TitleBar title="Parametres" onBack={() => services.backActions.dispatch()} />
+      <List className="screen-scroll">
+        <ListItem
+          secondaryAction={
+            <Switch
+              edge="end"
+              checked={darkModeOn}
+              onChange={(_, value) => onSwitch(value)}
+              slotProps={{ input: { "aria-labelledby": "dark-mode-label" } }}
+            />
+          }
+        >
+          <ListItemText id="dark-mode-label" primary="Mode Sombre" />
+        </ListItem>
+        <ListItem secondaryAction={<FlagRounded aria-hidden="true" />}>
+          <ListItemText primary="Langues" secondary="Francais" />
+        </ListItem>
+        <ListItemButton onClick={() => setAboutOpen(true)}>
+          <ListItemText primary="A propos" secondary="jdkkdksssdede ..." />
+          <Info aria-hidden="true" />
+        </ListItemButton>
+      </List>
+      <AboutDialog open={aboutOpen} onClose={() => setAboutOpen(false)} />
+    </div>
+  );
+}
+
+function AboutDialog(props: { open: boolean; onClose: () => void }) {
+  const services = useAppServices();
+  const navigator = useNavigator();
+  const { open, onClose } = props;
+  useEffect(() => {
+    if (!open) return;
+    return services.backActions.register(() => {
+      onClose();
+      return true;
+    });
+  }, [open, onClose, services.backActions]);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="about-name">
+      <DialogContent className="about-dialog">
+        <LinkedCamera className="about-icon" aria-hidden="true" />
+        <div>
+          <Typography id="about-name" variant="h5" component="h2">
+            Mirellon
+          </Typography>
+          <Typography variant="body2">1.0.0</Typography>
+          <Typography variant="caption" component="p" className="about-legal">
+            blah blah blah
+          </Typography>
+        </div>
+      </DialogContent>
+      <DialogActions lang="en">
+        <Button
+          onClick={() => {
+            onClose();
+            navigator.push(licencesScreen());
+          }}
+        >
+          VIEW LICENSES
+        </Button>
+        <Button onClick={onClose}>CLOSE</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,56 @@
+export interface AssetStore {
+  /**
+   * The whole file as text, or undefined when it cannot be read. The same
+   * pending or finished read is handed back for the same path, so callers
+   * may ask at every render.
+   */
+  readText(path: string): Promise<string | undefined>;
+  /** The finished result of an earlier read, if any, without waiting. */
+  peekText(path: string): { settled: boolean; text: string | undefined };
+}
+
+type Fetcher = (url: string) => Promise<Response>;
+
+/** A static server answers a missing file with its index page; that is not lesson text. */
+function looksLikeHtmlFallback(path: string, response: Response, text: string): boolean {
+  if (/\.html?$/i.test(path)) return false;
+  const type = response.headers.get("content-type") ?? "";
+  if (type.includes("text/html")) return true;
+  return /^\s*<(!doctype html|html[\s>])/i.test(text);
+}
+
+export function createAssetStore(
+  fetcher: Fetcher = (url) => fetch(url),
+  baseUrl: () => string = () => document.baseURI,
+): AssetStore {
+  const reads = new Map<string, Promise<string | undefined>>();
+  const settled = new Map<string, string | undefined>();
+
+  async function read(path: string): Promise<string | undefined> {
+    try {
+      const response = await fetcher(new URL(path, baseUrl()).href);
+      if (!response.ok) return undefined;
+      const text = await response.text();
+      return looksLikeHtmlFallback(path, response, text) ? undefined : text;
+    } catch {
+      return undefined;
+    }
+  }
+
+  return {
+    readText(path) {
+      let pending = reads.get(path);
+      if (!pending) {
+        pending = read(path).then((text) => {
+          settled.set(path, text);
+          return text;
+        });
+        reads.set(path, pending);
+      }
+      return pending;
+    },
+    peekText(path) {
+      return { settled: settled.has(path), text: settled.get(path) };
+    },
+  };
+}

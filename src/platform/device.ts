@@ -1,0 +1,49 @@
+import { startDetached } from "./detached";
+
+export type OperatingSystem = "android" | "ios" | "other";
+export type Appearance = "light" | "dark";
+
+export interface Device {
+  readonly os: OperatingSystem;
+  appearance(): Appearance;
+  onAppearanceChange(listener: (appearance: Appearance) => void): () => void;
+  /** Portrait upright and upside down; a refusal is ignored. */
+  requestPortrait(): void;
+  closeApp(): void;
+  debugLog(...parts: unknown[]): void;
+}
+
+const darkQuery = "(prefers-color-scheme: dark)";
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+}
+
+/** True when the app runs in its own installed window rather than a tab. */
+export function isInstalledWindow(win: Window = window): boolean {
+  return (
+    win.matchMedia?.("(display-mode: standalone)").matches === true ||
+    win.matchMedia?.("(display-mode: fullscreen)").matches === true
+  );
+}
+
+export function browserDevice(win: Window = window, leave: () => void = () => win.close()): Device {
+  return {
+    // A browser build is never treated as a phone, whatever its user agent claims.
+    os: "other",
+    appearance: () => (win.matchMedia?.(darkQuery).matches ? "dark" : "light"),
+    onAppearanceChange(listener) {
+      const query = win.matchMedia?.(darkQuery);
+      if (!query) return () => undefined;
+      const onChange = (event: MediaQueryListEvent) => listener(event.matches ? "dark" : "light");
+      query.addEventListener("change", onChange);
+      return () => query.removeEventListener("change", onChange);
+    },
+    requestPortrait() {
+      const orientation = win.screen?.orientation as LockableOrientation | undefined;
+      startDetached(() => orientation?.lock?.("portrait"));
+    },
+    closeApp: leave,
+    debugLog: (...parts) => console.debug(...parts),
+  };
+}

@@ -1,0 +1,325 @@
+import type { BackActions } from "../platform/back_actions";
+import type {
+  AdEventListener,
+  AdProvider,
+  BannerRequest,
+  MountedAdView,
+  NativeAdController,
+  NativeAdRequest,
+  NativeLoadState,
+  RewardedAd,
+  RewardedAdEvent,
+} from "./ad_provider";
+
+export interface TestAdOptions {
+  readonly initDelayMs: number;
+  readonly rewardedLoadDelayMs: number;
+  readonly nativeLoadDelayMs: number;
+  readonly bannerLoadDelayMs: number;
+  /** Seconds before the video may be closed and the reward is granted. */
+  readonly countdownSeconds: number;
+  /** Whether the pretend network answers; a request made while false fails. */
+  readonly reachable: () => boolean;
+  /** Where the full-screen ad is drawn, and what is made inert beneath it. */
+  readonly overlayParent: () => HTMLElement;
+  readonly appRoot: () => HTMLElement | null;
+  readonly backActions: BackActions;
+}
+
+export const defaultTestAdTimings = {
+  initDelayMs: 200,
+  rewardedLoadDelayMs: 1500,
+  nativeLoadDelayMs: 800,
+  bannerLoadDelayMs: 600,
+  countdownSeconds: 5,
+} as const;
+
+const testMark = "Annonce de test";
+
+/** Live handles by kind, so leak tests can see what was never released. */
+export interface LiveAdCounts {
+  rewarded: number;
+  native: number;
+  banner: number;
+  nativeViews: number;
+}
+
+type RewardedState = "idle" | "loading" | "loaded" | "failed" | "showing" | "disposed";
+
+/**
+ * Serves visibly marked test ads, whatever the unit id (absent included),
+ * with the timing and failures of a network, so the browser build behaves
+ * like a phone with a slow or missing connection.
+ */
+export class TestAdProvider implements AdProvider {
+  readonly live: LiveAdCounts = { rewarded: 0, native: 0, banner: 0, nativeViews: 0 };
+
+  constructor(private readonly options: TestAdOptions) {}
+
+  initialize(): Promise<void> {
+    return new Promise((resolve) => setTimeout(resolve, this.options.initDelayMs));
+  }
+
+  createRewardedAd(
+    _unitId: string | undefined,
+    listener: AdEventListener,
+    _options: { personalized: boolean },
+  ): RewardedAd {
+    this.live.rewarded++;
+    return new TestRewardedAd(this.options, listener, () => this.live.rewarded--);
+  }
+
+  createNativeAdController(): NativeAdController {
+    this.live.native++;
+    return new TestNativeController(this.options, () => this.live.native--);
+  }
+
+  mountBanner(host: HTMLElement, request: BannerRequest): MountedAdView {
+    this.live.banner++;
+    const { width, height } = request.size;
+    const frame = document.createElement("div");
+    frame.className = "test-ad-banner";
+    frame.setAttribute("role", "img");
+    frame.setAttribute("aria-label", `${testMark} : bannière ${width} × ${height}`);
+    host.replaceChildren(frame);
+    const fit = () => {
+      const scale = Math.min(1, host.clientWidth / width || 1, host.clientHeight / height || 1);
+      frame.style.cssText = `width:${width}px;height:${height}px;transform:scale(${scale});`;
+    };
+    const resize = typeof ResizeObserver === "function" ? new ResizeObserver(fit) : undefined;
+    resize?.observe(host);
+    fit();
+    const timer = setTimeout(() => {
+      if (!this.options.reachable()) return;
+      frame.innerHTML = `<span class="test-ad-badge">Test</span><span>${testMark} · ${width} × ${height}</span>`;
+      frame.classList.add("loaded");
+    }, this.options.bannerLoadDelayMs);
+    let disposed = false;
+    return {
+      setVisible: () => undefined,
+      dispose: () => {
+        if (disposed) return;
+        disposed = true;
+        this.live.banner--;
+        clearTimeout(timer);
+        resize?.disconnect();
+        frame.remove();
+      },
+    };
+  }
+
+  mountNativeAd(host: HTMLElement, _request: NativeAdRequest): MountedAdView {
+    this.live.nativeViews++;
+    const card = document.createElement("div");
+    card.className = "test-ad-native";
+    card.innerHTML =
+      `<span class="test-ad-badge">Test</span>` +
+      `<strong>${testMark}</strong><span>Annonce native de démonstration</span>`;
+    host.replaceChildren(card);
+    let disposed = false;
+    return {
+      setVisible: () => undefined,
+      dispose: () => {
+        if (disposed) return;
+        disposed = true;
+        this.live.nativeViews--;
+        card.remove();
+      },
+    };
+  }
+}
+
+class TestRewardedAd implements RewardedAd {
+  private state: RewardedState = "idle";
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closeShown: (() => void) | undefined;
+
+  constructor(
+    private readonly options: TestAdOptions,
+    private readonly listener: AdEventListener,
+    private readonly released: () => void,
+  ) {}
+
+  private emit(event: RewardedAdEvent, args: Record<string, string | number> = {}): void {
+    try {
+      this.listener(event, args);
+    } catch {
+      // A listener's fault must not break the ad's own sequence.
+    }
+  }
+
+  load(): void {
+    if (this.state === "disposed" || this.state === "showing" || this.state === "loading") return;
+    this.state = "loading";
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      if (this.state !== "loading") return;
+      if (this.options.reachable()) {
+        this.state = "loaded";
+        this.emit("loaded");
+      } else {
+        this.state = "failed";
+        this.emit("failedToLoad", { code: 2, message: "Network error" });
+      }
+    }, this.options.rewardedLoadDelayMs);
+  }
+
+  isLoaded(): Promise<boolean> {
+    return Promise.resolve(this.state === "loaded");
+  }
+
+  show(): void {
+    if (this.state !== "loaded") return;
+    this.state = "showing";
+    this.closeShown = showOverlay(this.options, {
+      opened: () => this.emit("opened"),
+      impression: () => this.emit("impression"),
+      started: () => this.emit("started"),
+      completed: () => {
+        this.emit("completed");
+        this.emit("rewarded", { type: "coins", amount: 1 });
+      },
+      closed: () => {
+        this.closeShown = undefined;
+        if (this.state === "showing") this.state = "idle";
+        this.emit("closed");
+      },
+    });
+  }
+
+  dispose(): void {
+    if (this.state === "disposed") return;
+    this.state = "disposed";
+    clearTimeout(this.timer);
+    this.closeShown?.();
+    this.released();
+  }
+}
+
+interface OverlayEvents {
+  opened(): void;
+  impression(): void;
+  started(): void;
+  completed(): void;
+  closed(): void;
+}
+
+/** Draws the full-screen video; returns a function that removes it at once. */
+function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void {
+  const overlay = document.createElement("div");
+  overlay.className = "test-ad-overlay";
+  overlay.setAttribute("role", "dialog");
+  overlay.setAttribute("aria-modal", "true");
+  overlay.setAttribute("aria-label", `${testMark} : vidéo récompensée`);
+  overlay.innerHTML =
+    `<span class="test-ad-badge">Test</span>` +
+    `<div class="test-ad-video" aria-hidden="true">▶</div>` +
+    `<p class="test-ad-title">${testMark}</p>` +
+    `<p class="test-ad-countdown" aria-live="polite"></p>` +
+    `<button type="button" class="test-ad-close" aria-label="Fermer l'annonce" disabled>✕</button>`;
+  const countdown = overlay.querySelector<HTMLElement>(".test-ad-countdown")!;
+  const close = overlay.querySelector<HTMLButtonElement>(".test-ad-close")!;
+  const root = options.appRoot();
+  const previousFocus = document.activeElement as HTMLElement | null;
+  root?.setAttribute("inert", "");
+  options.overlayParent().append(overlay);
+
+  let remaining = options.countdownSeconds;
+  let closable = false;
+  let finished = false;
+  const tick = () => {
+    countdown.textContent = remaining > 0 ? `Récompense dans ${remaining} s` : "Récompense obtenue";
+  };
+  tick();
+  const timer = setInterval(() => {
+    remaining--;
+    tick();
+    if (remaining <= 0) {
+      clearInterval(timer);
+      closable = true;
+      close.disabled = false;
+      close.focus();
+      events.completed();
+    }
+  }, 1000);
+
+  const teardown = () => {
+    if (finished) return false;
+    finished = true;
+    clearInterval(timer);
+    unregisterBack();
+    overlay.remove();
+    root?.removeAttribute("inert");
+    previousFocus?.focus?.();
+    return true;
+  };
+  const closeByUser = () => {
+    if (closable && teardown()) events.closed();
+  };
+  close.addEventListener("click", closeByUser);
+  // While the video is up, Back belongs to it: it closes the ad once allowed, never the screen.
+  const unregisterBack = options.backActions.register(() => {
+    closeByUser();
+    return true;
+  });
+
+  events.opened();
+  events.impression();
+  events.started();
+  if (remaining <= 0) {
+    clearInterval(timer);
+    closable = true;
+    close.disabled = false;
+    events.completed();
+  }
+  return () => {
+    teardown();
+  };
+}
+
+class TestNativeController implements NativeAdController {
+  state: NativeLoadState = "loading";
+  private listeners = new Set<(state: NativeLoadState) => void>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private requested = false;
+  private disposed = false;
+
+  constructor(
+    private readonly options: TestAdOptions,
+    private readonly released: () => void,
+  ) {}
+
+  subscribe(listener: (state: NativeLoadState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(state: NativeLoadState): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch {
+        // One subscriber's fault must not starve the others.
+      }
+    }
+  }
+
+  load(_unitId: string | undefined, _count: number): void {
+    if (this.disposed || this.requested) return;
+    this.requested = true;
+    this.set("loading");
+    this.timer = setTimeout(() => {
+      if (this.disposed) return;
+      this.set(this.options.reachable() ? "loadCompleted" : "loadError");
+    }, this.options.nativeLoadDelayMs);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    clearTimeout(this.timer);
+    this.listeners.clear();
+    this.released();
+  }
+}

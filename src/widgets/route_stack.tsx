@@ -1,0 +1,205 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useLayoutEffect,
+  useRef,
+  useState,
+  Suspense,
+  type ReactElement,
+} from "react";
+import type { BackActions } from "../platform/back_actions";
+import { Progress } from "./progress";
+
+/** A screen object: the element that shows it and the class it stands for. */
+export interface Screen {
+  readonly className: string;
+  readonly element: ReactElement;
+}
+
+export type WillPop = () => Promise<boolean>;
+
+export interface Navigator {
+  /** Opens the screen registered under a route name; unknown names open nothing. */
+  openRoute(name: string): void;
+  push(screen: Screen): void;
+  /** Puts a new screen in the place of the top one, without a route name. */
+  replaceTop(screen: Screen): void;
+}
+
+export interface ScreenPlace {
+  readonly isTop: boolean;
+  /** Lets the screen answer a back action that would remove it. */
+  setWillPop(willPop: WillPop | null): void;
+}
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const ScreenPlaceContext = createContext<ScreenPlace>({ isTop: true, setWillPop: () => undefined });
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("useNavigator outside of a RouteStack");
+  return navigator;
+}
+
+export function useScreenPlace(): ScreenPlace {
+  return useContext(ScreenPlaceContext);
+}
+
+interface Entry {
+  readonly id: number;
+  readonly screen: Screen;
+  /** What had focus on the screen below when this one was pushed. */
+  readonly returnFocus: HTMLElement | null;
+}
+
+interface Props {
+  readonly initial: Screen;
+  readonly resolve: (name: string) => Screen | undefined;
+  readonly backActions: BackActions;
+  /** The back action left the last screen. */
+  readonly onExit: () => void;
+  readonly onUnknownRoute: (name: string) => void;
+  readonly onChange?: (classNames: readonly string[]) => void;
+  readonly onNavigator?: (navigator: Navigator) => void;
+}
+
+let nextId = 1;
+
+export function RouteStack(props: Props) {
+  const [entries, setEntries] = useState<readonly Entry[]>(() => [
+    { id: nextId++, screen: props.initial, returnFocus: null },
+  ]);
+  const entriesRef = useRef(entries);
+  const [willPops] = useState(() => new Map<number, WillPop>());
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    entriesRef.current = entries;
+    propsRef.current = props;
+  });
+
+  const navigator = useMemo<Navigator>(() => {
+    const push = (screen: Screen) => {
+      const returnFocus = document.activeElement as HTMLElement | null;
+      setEntries((current) => [...current, { id: nextId++, screen, returnFocus }]);
+    };
+    return {
+      push,
+      replaceTop(screen) {
+        setEntries((current) => [
+          ...current.slice(0, -1),
+          { id: nextId++, screen, returnFocus: null },
+        ]);
+      },
+      openRoute(name) {
+        const screen = propsRef.current.resolve(name);
+        if (screen) push(screen);
+        else propsRef.current.onUnknownRoute(name);
+      },
+    };
+  }, []);
+
+  const pop = useCallback(() => {
+    const current = entriesRef.current;
+    if (current.length <= 1) {
+      propsRef.current.onExit();
+      return;
+    }
+    const top = current[current.length - 1]!;
+    willPops.delete(top.id);
+    entriesRef.current = current.slice(0, -1);
+    setEntries(entriesRef.current);
+    top.returnFocus?.focus?.({ preventScroll: true });
+  }, [willPops]);
+
+  useEffect(() => {
+    // Registered once and first, so dialogs and ads opened later take Back before the stack.
+    return props.backActions.register(() => {
+      const current = entriesRef.current;
+      const top = current[current.length - 1]!;
+      const willPop = willPops.get(top.id);
+      if (!willPop) {
+        pop();
+        return true;
+      }
+      willPop().then(
+        (proceed) => {
+          if (proceed && entriesRef.current[entriesRef.current.length - 1]?.id === top.id) pop();
+        },
+        () => undefined,
+      );
+      return true;
+    });
+  }, [props.backActions, pop, willPops]);
+
+  useEffect(() => {
+    propsRef.current.onNavigator?.(navigator);
+  }, [navigator]);
+
+  useEffect(() => {
+    propsRef.current.onChange?.(entries.map((entry) => entry.screen.className));
+  }, [entries]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => (
+        <ScreenLayer
+          key={entry.id}
+          entry={entry}
+          isTop={index === entries.length - 1}
+          animate={index > 0}
+          willPops={willPops}
+        />
+      ))}
+    </NavigatorContext.Provider>
+  );
+}
+
+function ScreenLayer(props: {
+  entry: Entry;
+  isTop: boolean;
+  animate: boolean;
+  willPops: Map<number, WillPop>;
+}) {
+  const { entry, isTop, willPops } = props;
+  const layer = useRef<HTMLDivElement>(null);
+  const place = useMemo<ScreenPlace>(
+    () => ({
+      isTop,
+      setWillPop(willPop) {
+        if (willPop) willPops.set(entry.id, willPop);
+        else willPops.delete(entry.id);
+      },
+    }),
+    [isTop, entry.id, willPops],
+  );
+  useEffect(() => {
+    // A freshly pushed screen takes focus, so screen readers start on it.
+    if (props.animate) layer.current?.focus({ preventScroll: true });
+  }, [props.animate]);
+  return (
+    <div
+      ref={layer}
+      className={props.animate ? "screen-layer screen-enter" : "screen-layer"}
+      data-screen={entry.screen.className}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
+      tabIndex={-1}
+    >
+      <ScreenPlaceContext.Provider value={place}>
+        {/* Per layer, so a screen whose code is still arriving hides nothing below it. */}
+        <Suspense fallback={<LoadingScreen />}>{entry.screen.element}</Suspense>
+      </ScreenPlaceContext.Provider>
+    </div>
+  );
+}
+
+function LoadingScreen() {
+  return (
+    <div className="screen centred">
+      <Progress stroke={4} />
+    </div>
+  );
+}

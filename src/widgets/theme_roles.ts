@@ -1,0 +1,47 @@
+import type { Theme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+
+export interface TextRole {
+  fontFamily?: string;
+  fontSize?: string | number;
+  fontWeight?: string | number;
+  lineHeight?: string | number;
+  letterSpacing?: string | number;
+  color: string;
+}
+
+export interface ThemeRoles {
+  readonly headline: TextRole;
+  readonly title: TextRole;
+  readonly subtitle: TextRole;
+  readonly body: TextRole;
+  readonly secondBody: TextRole;
+  readonly primary: string;
+  readonly card: string;
+  readonly divider: string;
+}
+
+function role(variant: CSSProperties, color: string): TextRole {
+  const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } = variant;
+  return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing, color };
+}
+
+/**
+ * The one mapping from the app's text roles onto the toolkit's typography:
+ * headline → h5, title → h6, subtitle → subtitle1, body → body1,
+ * second body → body2. Everything else derives its styles from here.
+ */
+export function themeRoles(theme: Theme): ThemeRoles {
+  const { typography, palette } = theme;
+  const text = palette.text.primary;
+  return {
+    headline: role(typography.h5, text),
+    title: role(typography.h6, text),
+    subtitle: role(typography.subtitle1, text),
+    body: role(typography.body1, text),
+    secondBody: role(typography.body2, text),
+    primary: palette.primary.main,
+    card: palette.background.paper,
+    divider: palette.divider,
+  };
+}
