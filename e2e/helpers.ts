@@ -32,6 +32,7 @@ export function storedRecord(page: Page) {
 
 export async function openRoute(page: Page, name: string) {
   await page.evaluate((route) => window.oravelle!.openRoute(route), name);
+  await tick(page);
 }
 
 declare global {

@@ -84,5 +84,6 @@ test("/settings opens by name, and its About dialog leads to the licences page",
   await expect(about.getByText("1.0.0")).toBeVisible();
   await expect(about.getByText("blah blah blah")).toBeVisible();
   await about.getByRole("button", { name: "VIEW LICENSES" }).click();
+  await tick(page);
   await expect(page.getByText("react-dom", { exact: false }).first()).toBeVisible();
 });

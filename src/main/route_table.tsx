@@ -1,8 +1,8 @@
-import { lazy, type ComponentType } from "react";
+import type { ComponentType } from "react";
+import { preloadable } from "../widgets/preloadable";
 import { startDetached } from "../platform/detached";
 import { chapters, hasPremium, type Chapter, type LessonEntry } from "../services/catalogue";
 import type { Screen } from "../widgets/route_stack";
-import { Settings } from "../pages/settings";
 
 export interface RouteEntry {
   readonly name: string;
@@ -12,25 +12,37 @@ export interface RouteEntry {
 
 // The reader screens (with the Markdown engine and sanitiser) stay out of the
 // first load; the home page fetches them ahead so no tap waits for them.
-const readerChunks = {
-  lesson: () => import("../pages/lesson_screen"),
-  premium: () => import("../pages/premium_lesson_screen"),
-  introduction: () => import("../pages/introduction_screen"),
-  menu: () => import("../pages/chapter_menu"),
-};
+const lesson = preloadable(
+  () => import("../pages/lesson_screen"),
+  (m) => m.LessonScreen,
+);
+const premium = preloadable(
+  () => import("../pages/premium_lesson_screen"),
+  (m) => m.PremiumLessonScreen,
+);
+const introduction = preloadable(
+  () => import("../pages/introduction_screen"),
+  (m) => m.IntroductionScreen,
+);
+const menu = preloadable(
+  () => import("../pages/chapter_menu"),
+  (m) => m.ChapterMenu,
+);
+// Reached by name only, so it stays out of the first load and is not fetched ahead.
+const settings = preloadable(
+  () => import("../pages/settings"),
+  (m) => m.Settings,
+);
 
 export function prefetchReader(): void {
-  for (const load of Object.values(readerChunks)) startDetached(load);
+  for (const chunk of [lesson, premium, introduction, menu]) startDetached(chunk.preload);
 }
 
-const LessonScreen = lazy(() => readerChunks.lesson().then((m) => ({ default: m.LessonScreen })));
-const PremiumLessonScreen = lazy(() =>
-  readerChunks.premium().then((m) => ({ default: m.PremiumLessonScreen })),
-);
-const IntroductionScreen = lazy(() =>
-  readerChunks.introduction().then((m) => ({ default: m.IntroductionScreen })),
-);
-const ChapterMenu = lazy(() => readerChunks.menu().then((m) => ({ default: m.ChapterMenu })));
+const LessonScreen = lesson.Component;
+const PremiumLessonScreen = premium.Component;
+const IntroductionScreen = introduction.Component;
+const ChapterMenu = menu.Component;
+const Settings = settings.Component;
 
 function screenOf<P extends object>(
   className: string,

@@ -5,7 +5,7 @@ import type { AppServices } from "../services/app_services";
 import { HomePage } from "../pages/home_page";
 import { SplashWidget } from "../widgets/splash_widget";
 import type { Navigator, Screen } from "../widgets/route_stack";
-import { buildRouteTable } from "./route_table";
+import { buildRouteTable, prefetchReader } from "./route_table";
 import { MyApp } from "./my_app";
 
 export interface RunningApp {
@@ -13,7 +13,11 @@ export interface RunningApp {
   openRoute(name: string): void;
 }
 
-const homeScreen = (): Screen => ({ className: "HomePage", element: <HomePage /> });
+const homeScreen = (): Screen => {
+  // The reader's code arrives while the user looks at the home page, not after a tap.
+  setTimeout(prefetchReader, 0);
+  return { className: "HomePage", element: <HomePage /> };
+};
 const splashScreen = (): Screen => ({
   className: "SplashWidget",
   element: <SplashWidget next={homeScreen} />,

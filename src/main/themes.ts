@@ -13,6 +13,10 @@ function appTheme(mode: "light" | "dark"): Theme {
       primary: { main: pink[500], light: pink[300], dark: pink[700] },
       secondary: { main: amber[500], light: amber[300], dark: amber[700] },
     },
+    components: {
+      // Button texts are shown letter for letter ("Non", "Oui"), not in capitals.
+      MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
+    },
   });
 }
 

@@ -1,12 +1,114 @@
-import type { Chapter } from "../services/catalogue";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import { useTheme } from "@mui/material/styles";
+import { Fragment, useEffect, useState } from "react";
+import { startDetached } from "../platform/detached";
+import type { NativeAdController, NativeLoadState } from "../services/ad_provider";
+import { newAdMobService } from "../services/app_services";
+import type { Chapter, LessonEntry } from "../services/catalogue";
 import { useAppServices } from "../widgets/app_services_context";
+import { styleMediumText } from "../widgets/custom_text_style";
+import { NativeAdView } from "../widgets/native_ad_view";
+import { OutlinedText } from "../widgets/outlined_text";
+import { PictureBox } from "../widgets/picture_card_caption";
+import { useNavigator } from "../widgets/route_stack";
 import { TitleBar } from "../widgets/title_bar";
 
+/** After how many cards each native ad slot stands, per chapter. */
+const adSlotsAfter: Readonly<Record<Chapter["number"], readonly number[]>> = {
+  1: [4, 8, 10],
+  2: [4, 8, 12, 17, 21, 25],
+};
+
+/** Presentation that belongs to the menu alone, by the row's route. */
+const coverPictures = new Set(["/lesson_eleven_sp", "/lesson_twenty_three_sp"]);
+const plainTitles = new Set(["/lesson_one_sp"]);
+
+const plainTitleStyle = { color: "#FFFFFF", fontSize: 20, fontWeight: 700 } as const;
+
+export const loadedSlotHeight = 200;
+
+/** The next slot height for a load state; an error keeps what was there. */
+export function slotHeightAfter(state: NativeLoadState, height: number): number {
+  if (state === "loading") return 0;
+  if (state === "loadCompleted") return loadedSlotHeight;
+  return height;
+}
+
 export function ChapterMenu(props: { chapter: Chapter }) {
+  const { chapter } = props;
   const services = useAppServices();
+  const [adMob] = useState(() => newAdMobService(services));
+  const [controller] = useState<NativeAdController | null>(() => {
+    try {
+      return services.ads.createNativeAdController();
+    } catch {
+      return null;
+    }
+  });
+  const [slotHeight, setSlotHeight] = useState(0);
+
+  useEffect(() => {
+    if (!controller) return;
+    let cancel: (() => void) | undefined;
+    try {
+      cancel = controller.subscribe((state) =>
+        setSlotHeight((height) => slotHeightAfter(state, height)),
+      );
+    } catch {
+      cancel = undefined;
+    }
+    return () => {
+      // The subscription goes first, then the controller it listens to.
+      startDetached(() => cancel?.());
+      startDetached(() => controller.dispose());
+    };
+  }, [controller]);
+
+  const slots = adSlotsAfter[chapter.number];
   return (
     <div className="screen">
-      <TitleBar title={props.chapter.title} onBack={() => services.backActions.dispatch()} />
+      <TitleBar title={chapter.title} onBack={() => services.backActions.dispatch()} />
+      <div className="screen-scroll menu-list">
+        {chapter.entries.map((entry, index) => (
+          <Fragment key={entry.route}>
+            <MenuEntry entry={entry} />
+            {slots.includes(index + 1) && (
+              <div className="native-slot" style={{ height: slotHeight }}>
+                {controller && (
+                  <NativeAdView
+                    unitId={adMob.getNativeAdUnitId()}
+                    controller={controller}
+                    count={3}
+                  />
+                )}
+              </div>
+            )}
+          </Fragment>
+        ))}
+      </div>
     </div>
+  );
+}
+
+function MenuEntry({ entry }: { entry: LessonEntry }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const style = plainTitles.has(entry.route) ? plainTitleStyle : styleMediumText(theme);
+  return (
+    <Card className="menu-card">
+      <CardActionArea onClick={() => navigator.openRoute(entry.route)}>
+        <PictureBox
+          src={entry.menuPicture}
+          alt={entry.menuTitle}
+          fit={coverPictures.has(entry.route) ? "cover" : "fill"}
+        >
+          <OutlinedText style={style} component="h2">
+            {entry.menuTitle}
+          </OutlinedText>
+          {entry.creditLine && <span className="credit-line">{entry.creditLine}</span>}
+        </PictureBox>
+      </CardActionArea>
+    </Card>
   );
 }

@@ -1,12 +1,108 @@
-import type { LessonEntry } from "../services/catalogue";
+import IconButton from "@mui/material/IconButton";
+import Snackbar from "@mui/material/Snackbar";
+import SlowMotionVideo from "@mui/icons-material/SlowMotionVideo";
+import { useEffect, useRef, useState } from "react";
+import { startDetached } from "../platform/detached";
+import type { RewardedAd } from "../services/ad_provider";
+import { newAdMobService } from "../services/app_services";
+import type { LessonWithPremium } from "../services/catalogue";
 import { useAppServices } from "../widgets/app_services_context";
+import { LessonTextArea } from "../widgets/lesson_text_area";
+import { useNavigator } from "../widgets/route_stack";
+import { TextToPremium } from "../widgets/text_to_premium";
 import { TitleBar } from "../widgets/title_bar";
+import { VideoAdsText } from "../widgets/videoads_text";
 
-export function LessonScreen(props: { entry: LessonEntry }) {
+export const noticeMs = 3000;
+
+/** A free lesson: its text, the prompt, and the button that opens the continuation behind a video. */
+export function LessonScreen(props: { entry: LessonWithPremium }) {
+  const { entry } = props;
   const services = useAppServices();
+  const navigator = useNavigator();
+  const [adMob] = useState(() => newAdMobService(services));
+  const ad = useRef<RewardedAd | null>(null);
+  const closed = useRef(false);
+  // Our own show() call stands until its closed event: that ad is spent.
+  const showing = useRef(false);
+  const [notice, setNotice] = useState(0);
+
+  useEffect(() => {
+    closed.current = false;
+    let handle: RewardedAd | null = null;
+    try {
+      handle = services.ads.createRewardedAd(
+        adMob.getRewardBasedVideoAdUnitId(),
+        (event) => {
+          if (event !== "closed") return;
+          showing.current = false;
+          startDetached(() => handle?.load());
+        },
+        { personalized: true },
+      );
+    } catch {
+      handle = null;
+    }
+    ad.current = handle;
+    startDetached(() => handle?.load());
+    return () => {
+      closed.current = true;
+      ad.current = null;
+      startDetached(() => handle?.dispose());
+    };
+  }, [services.ads, adMob]);
+
+  const onContinue = () => {
+    const handle = ad.current;
+    let answer: Promise<boolean>;
+    try {
+      answer = handle ? Promise.resolve(handle.isLoaded()) : Promise.resolve(false);
+    } catch {
+      return;
+    }
+    answer.then(
+      (loaded) => {
+        // An answer that outlives the screen opens nothing.
+        if (closed.current || ad.current !== handle) return;
+        if (loaded === true && !showing.current && handle) {
+          showing.current = true;
+          startDetached(() => handle.show());
+          navigator.openRoute(entry.premiumRoute);
+        } else if (loaded === false || (loaded === true && showing.current)) {
+          setNotice((n) => n + 1);
+        }
+      },
+      () => undefined,
+    );
+  };
+
   return (
     <div className="screen">
-      <TitleBar title={props.entry.title} onBack={() => services.backActions.dispatch()} />
+      <TitleBar title={entry.title} onBack={() => services.backActions.dispatch()} />
+      <div className="lesson-text" style={{ flex: 8 }}>
+        <LessonTextArea asset={entry.textAsset} />
+      </div>
+      <div className="lesson-prompt" style={{ flex: 1 }}>
+        <TextToPremium />
+      </div>
+      <div className="lesson-button" style={{ flex: 1 }}>
+        <IconButton
+          className="continue-button"
+          aria-label="Continuer la lecture"
+          onClick={onContinue}
+        >
+          <SlowMotionVideo sx={{ fontSize: 50 }} />
+        </IconButton>
+      </div>
+      <Snackbar
+        key={notice}
+        open={notice > 0}
+        autoHideDuration={noticeMs}
+        onClose={(_, reason) => reason !== "clickaway" && setNotice(0)}
+        message={<VideoAdsText />}
+        // The notice has no action; presses must still reach the button beneath it.
+        sx={{ pointerEvents: "none" }}
+      />
     </div>
   );
 }

@@ -1,0 +1,105 @@
+import markdownit from "markdown-it";
+import type { MarkdownIt, StateCore, Token } from "markdown-it";
+import DOMPurify from "dompurify";
+
+const taskPattern = /^\[([ xX])\][ \t]/;
+
+/** Task-list items: "[ ] " or "[x] " at the start of an item becomes a check-box symbol. */
+function taskLists(state: StateCore): void {
+  const tokens = state.tokens;
+  for (let i = 2; i < tokens.length; i++) {
+    const inline = tokens[i]!;
+    if (inline.type !== "inline" || tokens[i - 1]!.type !== "paragraph_open") continue;
+    if (tokens[i - 2]!.type !== "list_item_open") continue;
+    const first = inline.children?.[0];
+    const match = first && first.type === "text" ? taskPattern.exec(first.content) : null;
+    if (!first || !match) continue;
+    first.content = first.content.slice(match[0].length);
+    const box = new state.Token("task_checkbox", "", 0);
+    box.meta = { checked: match[1] !== " " };
+    inline.children!.unshift(box);
+    tokens[i - 2]!.attrJoin("class", "task-item");
+  }
+}
+
+function createEngine(): MarkdownIt {
+  const md = markdownit({ html: true, linkify: true, typographer: false });
+  md.core.ruler.after("inline", "task_lists", taskLists);
+  const rules = md.renderer.rules;
+  rules.task_checkbox = (tokens: Token[], idx: number) =>
+    (tokens[idx]!.meta as { checked: boolean } | null)?.checked
+      ? '<span class="md-checkbox" role="img" aria-label="coché">☑</span> '
+      : '<span class="md-checkbox" role="img" aria-label="non coché">☐</span> ';
+  // Links are drawn as links but lead nowhere: no target survives into the page.
+  rules.link_open = () => '<span class="md-link">';
+  rules.link_close = () => "</span>";
+  return md;
+}
+
+const engine = createEngine();
+
+const forbiddenTags = [
+  "style",
+  "script",
+  "iframe",
+  "frame",
+  "object",
+  "embed",
+  "form",
+  "input",
+  "button",
+  "textarea",
+  "select",
+  "option",
+  "link",
+  "meta",
+  "base",
+  "audio",
+  "video",
+  "source",
+  "template",
+];
+
+let hooked = false;
+
+function sanitise(html: string): string {
+  if (!hooked) {
+    hooked = true;
+    DOMPurify.addHook("afterSanitizeAttributes", (node) => {
+      if (node.nodeName === "A") {
+        node.removeAttribute("href");
+        node.removeAttribute("target");
+        node.classList.add("md-link");
+      }
+    });
+  }
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: forbiddenTags,
+    FORBID_ATTR: ["style", "srcset", "action", "formaction", "xlink:href"],
+  });
+}
+
+function hasRawHtml(tokens: Token[]): boolean {
+  for (const token of tokens) {
+    if (token.type === "html_block" || token.type === "html_inline") return true;
+    if (token.children && hasRawHtml(token.children)) return true;
+  }
+  return false;
+}
+
+/** markdown-it's parse alone, kept apart so it can be measured against the whole step. */
+export function parseMarkdown(text: string): Token[] {
+  return engine.parse(text, {});
+}
+
+/**
+ * Markdown to safe HTML. Without raw HTML in the source, markdown-it's own
+ * escaping and link validation already make the output inert, so only a text
+ * that carries tags pays for the sanitiser.
+ */
+export function markdownToHtml(text: string): string {
+  const tokens = parseMarkdown(text);
+  const html = engine.renderer.render(tokens, engine.options, {});
+  return hasRawHtml(tokens) ? sanitise(html) : html;
+}

@@ -1,0 +1,4 @@
+/** A fixed empty gap, 10 high. */
+export function SizeBox() {
+  return <div className="size-box" aria-hidden="true" />;
+}

@@ -1,0 +1,3 @@
+export function VideoAdsText() {
+  return <span className="bold-16">Chargement...!</span>;
+}
