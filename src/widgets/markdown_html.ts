@@ -24,6 +24,8 @@ function taskLists(state: StateCore): void {
 
 function createEngine(): MarkdownIt {
   const md = markdownit({ html: true, linkify: true, typographer: false });
+  // Extended autolinks: "www.…" is a link too, as on GitHub.
+  md.linkify.set({ fuzzyLink: true });
   md.core.ruler.after("inline", "task_lists", taskLists);
   const rules = md.renderer.rules;
   rules.task_checkbox = (tokens: Token[], idx: number) =>
