@@ -1,14 +1,94 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from "vite";
+import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { licencesPlugin } from "./scripts/licences_plugin.ts";
 import { androidAdUnitIdsFrom } from "./src/services/ad_unit_ids.ts";
+import { platformShortTitle, platformTitle } from "./src/services/app_title.ts";
+
+/** One title for every platform name: the page title here, the manifest and Capacitor elsewhere. */
+function platformTitleInHtml(): Plugin {
+  return {
+    name: "platform-title",
+    transformIndexHtml: (html) => html.replaceAll("%PLATFORM_TITLE%", platformTitle),
+  };
+}
+
+/** Scripts, styles, fonts and data only from the app itself; pictures may also be data URLs. */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  // The style engine adds empty <style> elements and fills them through the CSSOM;
+  // this hash (of the empty text) allows exactly those and no inline CSS.
+  "style-src 'self' 'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+/** The built app carries its policy in the page, so it holds wherever the files are served from. */
+function contentSecurityPolicyInHtml(): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+      ),
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // Malformed production ad ids stop the build here rather than on a phone.
   androidAdUnitIdsFrom(loadEnv(mode, process.cwd(), "VITE_ADMOB_"));
   return {
-    plugins: [react(), licencesPlugin("third-party-licences.json")],
+    plugins: [
+      react(),
+      platformTitleInHtml(),
+      contentSecurityPolicyInHtml(),
+      licencesPlugin("third-party-licences.json"),
+      VitePWA({
+        // A new version waits for the next start instead of taking over an open lesson.
+        registerType: "prompt",
+        injectRegister: "script",
+        includeAssets: [],
+        manifest: {
+          name: platformTitle,
+          short_name: platformShortTitle,
+          lang: "fr",
+          start_url: "./",
+          scope: "./",
+          display: "standalone",
+          orientation: "portrait",
+          theme_color: "#E91E63",
+          background_color: "#FFFFFF",
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "icons/icon-maskable-512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,woff2,png,jpg,gif,md,json,webmanifest}"],
+          navigateFallback: "index.html",
+          skipWaiting: false,
+          clientsClaim: false,
+          cleanupOutdatedCaches: true,
+          maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        },
+      }),
+    ],
     build: {
       // The app's own files live under assets/; keep the bundles out of that folder.
       assetsDir: "bundle",

@@ -5,13 +5,9 @@ import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
 import "@fontsource/roboto/latin-700-italic.css";
 import "./styles.css";
-import { createAssetStore } from "./platform/asset_store";
-import { BackActions, installHistoryBackSource } from "./platform/back_actions";
-import { browserDevice, isInstalledWindow } from "./platform/device";
-import { browserPreferenceStore, sharedOpener } from "./platform/preference_store";
-import { androidAdUnitIdsFrom } from "./services/ad_unit_ids";
-import { defaultTestAdTimings, TestAdProvider } from "./services/test_ad_provider";
+import { Capacitor } from "@capacitor/core";
 import { main, type RunningApp } from "./main/start";
+import { browserServices } from "./main/browser_services";
 
 declare global {
   interface Window {
@@ -19,43 +15,13 @@ declare global {
   }
 }
 
-const container = document.getElementById("root")!;
-const backActions = new BackActions();
-
-function showEmptyPage() {
-  document.body.replaceChildren();
-  document.title = "";
+async function start() {
+  const container = document.getElementById("root")!;
+  // The device bindings and the AdMob plugin load only inside the phone app.
+  const services = Capacitor.isNativePlatform()
+    ? (await import("./main/device_services")).deviceServices()
+    : browserServices(container);
+  window.oravelle = await main(services, container, () => services.device.closeApp());
 }
 
-const history = installHistoryBackSource(() => {
-  if (!backActions.dispatch()) leaveApp();
-});
-
-function leaveApp() {
-  if (isInstalledWindow()) {
-    window.close();
-    // A window the browser refuses to close is left empty rather than half-alive.
-    setTimeout(showEmptyPage, 400);
-    return;
-  }
-  history.leave(showEmptyPage);
-}
-
-const services = {
-  device: browserDevice(window, leaveApp),
-  assets: createAssetStore(),
-  ads: new TestAdProvider({
-    ...defaultTestAdTimings,
-    reachable: () => navigator.onLine,
-    overlayParent: () => document.body,
-    appRoot: () => container,
-    backActions,
-  }),
-  preferences: sharedOpener(browserPreferenceStore()),
-  backActions,
-  androidAdUnits: androidAdUnitIdsFrom(import.meta.env),
-};
-
-main(services, container, () => services.device.closeApp()).then((app) => {
-  window.oravelle = app;
-});
+start();

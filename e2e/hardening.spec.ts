@@ -1,0 +1,54 @@
+import { expect, test, type Page } from "@playwright/test";
+import { openApp, openRoute, passSplash, tick } from "./helpers";
+
+async function collectViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __violations: string[] }).__violations = seen;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  return async () => [
+    ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)),
+    ...errors,
+  ];
+}
+
+test("every kind of screen runs under the content security policy without a violation", async ({
+  page,
+}) => {
+  const problems = await collectViolations(page);
+  await openApp(page);
+  await passSplash(page);
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute("content");
+  expect(policy).toContain("script-src 'self'");
+
+  await page.getByRole("button", { name: /Profils de séducteurs/ }).click();
+  await tick(page, 1500);
+  await page.getByRole("button", { name: "La Sirène" }).click();
+  await tick(page, 2000);
+  await expect(page.locator(".markdown-view h1")).toBeVisible();
+  await page.getByRole("button", { name: "Continuer la lecture" }).click();
+  await tick(page, 1000);
+  await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toBeVisible();
+  await tick(page, 6000);
+  await page.getByRole("button", { name: "Fermer l'annonce" }).click();
+  await expect(page.locator('[data-screen="LessonOnePremium"] .markdown-view h1')).toBeVisible();
+  await openRoute(page, "/lesson_intro_Sp");
+  await tick(page, 1000);
+  await openRoute(page, "/settings");
+  await page.getByText("A propos").click();
+  await tick(page);
+  await page.getByRole("button", { name: "VIEW LICENSES" }).click();
+  await tick(page);
+  await expect(page.getByText("react-dom").first()).toBeVisible();
+  expect(await problems()).toEqual([]);
+});

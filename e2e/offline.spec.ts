@@ -1,0 +1,93 @@
+import { expect, test } from "@playwright/test";
+import { spawn, type ChildProcess } from "node:child_process";
+import { openRoute, passSplash, tick } from "./helpers";
+
+// A server of its own, so the test can really take it away: the browser's offline
+// switch alone does not cut the service worker's fetches.
+const port = Number(process.env.E2E_OFFLINE_PORT ?? 4391);
+const outDir = process.env.E2E_OUT_DIR ?? "dist";
+const origin = `http://127.0.0.1:${port}/`;
+
+let server: ChildProcess | undefined;
+
+async function startServer() {
+  server = spawn(
+    "npx",
+    [
+      "vite",
+      "preview",
+      "--outDir",
+      outDir,
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+    ],
+    { stdio: "ignore", detached: true },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(origin)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error("preview server did not start");
+}
+
+function stopServer() {
+  if (server?.pid) process.kill(-server.pid, "SIGTERM");
+  server = undefined;
+}
+
+test.use({ serviceWorkers: "allow" });
+test.afterEach(stopServer);
+
+test("after one visit, lessons, continuations and introductions open with the network gone", async ({
+  page,
+  context,
+}) => {
+  await startServer();
+  await page.goto(origin);
+  // The first visit installs the worker, which stores the shell, the fonts and every asset.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          let count = 0;
+          for (const name of await caches.keys())
+            count += (await (await caches.open(name)).keys()).length;
+          return count;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBeGreaterThan(107);
+
+  stopServer();
+  await context.setOffline(true);
+  await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
+  await page.clock.pauseAt(new Date("2026-06-01T08:00:01Z"));
+  await page.reload();
+  await passSplash(page);
+
+  await openRoute(page, "/lesson_five_sp");
+  const lesson = page.locator('[data-screen="LessonFiveSp"]');
+  await expect(lesson.locator(".markdown-view h1")).toBeVisible();
+  await tick(page, 2000);
+  await lesson.getByRole("button", { name: "Continuer la lecture" }).click();
+  await tick(page, 200);
+  await expect(page.getByText("Chargement...!")).toBeVisible();
+
+  for (const [route, screen] of [
+    ["/lesson_five_sp_premium", "LessonFiveSpPremium"],
+    ["/lesson_intro", "Introduction"],
+    ["/lesson_nine_premium", "LessonNinePremium"],
+  ] as const) {
+    await openRoute(page, route);
+    await expect(page.locator(`[data-screen="${screen}"] .markdown-view h1`)).toBeVisible();
+  }
+});

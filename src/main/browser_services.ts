@@ -1,0 +1,43 @@
+import { createAssetStore } from "../platform/asset_store";
+import { BackActions, installHistoryBackSource } from "../platform/back_actions";
+import { browserDevice, isInstalledWindow } from "../platform/device";
+import { browserPreferenceStore, sharedOpener } from "../platform/preference_store";
+import { androidAdUnitIdsFrom } from "../services/ad_unit_ids";
+import type { AppServices } from "../services/app_services";
+import { defaultTestAdTimings, TestAdProvider } from "../services/test_ad_provider";
+
+function showEmptyPage() {
+  document.body.replaceChildren();
+  document.title = "";
+}
+
+/** The browser build: localStorage, fetch, history Back and test ads. */
+export function browserServices(container: HTMLElement): AppServices {
+  const backActions = new BackActions();
+  const history = installHistoryBackSource(() => {
+    if (!backActions.dispatch()) leaveApp();
+  });
+  function leaveApp() {
+    if (isInstalledWindow()) {
+      window.close();
+      // A window the browser refuses to close is left empty rather than half-alive.
+      setTimeout(showEmptyPage, 400);
+      return;
+    }
+    history.leave(showEmptyPage);
+  }
+  return {
+    device: browserDevice(window, leaveApp),
+    assets: createAssetStore(),
+    ads: new TestAdProvider({
+      ...defaultTestAdTimings,
+      reachable: () => navigator.onLine,
+      overlayParent: () => document.body,
+      appRoot: () => container,
+      backActions,
+    }),
+    preferences: sharedOpener(browserPreferenceStore()),
+    backActions,
+    androidAdUnits: androidAdUnitIdsFrom(import.meta.env),
+  };
+}

@@ -1,0 +1,41 @@
+import { AdMob } from "@capacitor-community/admob";
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { Preferences } from "@capacitor/preferences";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { createAssetStore } from "../platform/asset_store";
+import { BackActions } from "../platform/back_actions";
+import {
+  capacitorDevice,
+  installBackButton,
+  type DevicePlugins,
+} from "../platform/capacitor_device";
+import { capacitorPreferenceStore } from "../platform/capacitor_preferences";
+import { sharedOpener } from "../platform/preference_store";
+import { androidAdUnitIdsFrom } from "../services/ad_unit_ids";
+import { AdMobPluginProvider, type AdMobPlugin } from "../services/admob_plugin_provider";
+import type { AppServices } from "../services/app_services";
+import { themeModeKey } from "../services/theme_mode";
+
+/** The phone build: the device's own store, back button, orientation lock and AdMob. */
+export function deviceServices(): AppServices {
+  const plugins: DevicePlugins = {
+    platform: () => Capacitor.getPlatform(),
+    lockOrientation: (orientation) => ScreenOrientation.lock({ orientation }),
+    exitApp: () => App.exitApp(),
+    onBackButton: (listener) => App.addListener("backButton", listener),
+  };
+  const device = capacitorDevice(plugins);
+  const backActions = new BackActions();
+  installBackButton(plugins, () => {
+    if (!backActions.dispatch()) device.closeApp();
+  });
+  return {
+    device,
+    assets: createAssetStore(),
+    ads: new AdMobPluginProvider(AdMob as unknown as AdMobPlugin),
+    preferences: sharedOpener(capacitorPreferenceStore(Preferences, [themeModeKey])),
+    backActions,
+    androidAdUnits: androidAdUnitIdsFrom(import.meta.env),
+  };
+}

@@ -1,0 +1,35 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import type { Device, OperatingSystem } from "./device";
+import { browserDevice } from "./device";
+import { startDetached } from "./detached";
+
+/** The slice of the Capacitor plugins the device bindings use, so tests can stand in for them. */
+export interface DevicePlugins {
+  platform(): string;
+  lockOrientation(orientation: "portrait"): Promise<void>;
+  exitApp(): Promise<void>;
+  onBackButton(listener: () => void): Promise<PluginListenerHandle>;
+}
+
+export function osOf(platform: string): OperatingSystem {
+  if (platform === "ios") return "ios";
+  if (platform === "android") return "android";
+  return "other";
+}
+
+/** The phone's own services; the appearance is the WebView's, as in a browser. */
+export function capacitorDevice(plugins: DevicePlugins, win: Window = window): Device {
+  const web = browserDevice(win);
+  return {
+    ...web,
+    os: osOf(plugins.platform()),
+    // "portrait" lets the system use both upright and upside down.
+    requestPortrait: () => startDetached(() => plugins.lockOrientation("portrait")),
+    closeApp: () => startDetached(() => plugins.exitApp()),
+  };
+}
+
+/** The hardware back button feeds the same back actions as a browser's Back. */
+export function installBackButton(plugins: DevicePlugins, onBack: () => void): void {
+  startDetached(() => plugins.onBackButton(onBack));
+}

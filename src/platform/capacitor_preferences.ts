@@ -1,0 +1,32 @@
+import type { PreferenceStore, PreferenceStoreOpener } from "./preference_store";
+import { startDetached } from "./detached";
+
+export interface PreferencesPlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+}
+
+/**
+ * The device store answers reads asynchronously, while the app reads on an
+ * open handle at once; so opening reads the keys it will need ahead, and
+ * later reads come from that copy. Writes go out one after another in order.
+ */
+export function capacitorPreferenceStore(
+  plugin: PreferencesPlugin,
+  keysReadAhead: readonly string[],
+): PreferenceStoreOpener {
+  return async () => {
+    const known = new Map<string, string | null>();
+    for (const key of keysReadAhead) known.set(key, (await plugin.get({ key })).value);
+    let queue: Promise<unknown> = Promise.resolve();
+    const store: PreferenceStore = {
+      getString: (key) => known.get(key) ?? null,
+      setString(key, value) {
+        known.set(key, value);
+        queue = queue.then(() => plugin.set({ key, value })).catch(() => undefined);
+        startDetached(() => queue);
+      },
+    };
+    return store;
+  };
+}

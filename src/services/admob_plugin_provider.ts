@@ -1,0 +1,303 @@
+import type { PluginListenerHandle } from "@capacitor/core";
+import { startDetached } from "../platform/detached";
+import type {
+  AdEventListener,
+  AdProvider,
+  BannerRequest,
+  MountedAdView,
+  NativeAdController,
+  NativeLoadState,
+  RewardedAd,
+  RewardedAdEvent,
+} from "./ad_provider";
+
+/** The plugin's events this layer listens to, by their plugin names. */
+export const pluginEvents = {
+  rewardedShowed: "onRewardedVideoAdShowed",
+  rewardedImpression: "onRewardedVideoAdImpression",
+  rewardedReward: "onRewardedVideoAdReward",
+  rewardedDismissed: "onRewardedVideoAdDismissed",
+  rewardedFailedToShow: "onRewardedVideoAdFailedToShow",
+} as const;
+
+type PluginEvent = (typeof pluginEvents)[keyof typeof pluginEvents];
+
+export interface BannerOptions {
+  adId: string;
+  adSize: "FULL_BANNER";
+  position: "TOP_CENTER" | "BOTTOM_CENTER";
+  margin: number;
+  npa: boolean;
+}
+
+/** What this layer needs of @capacitor-community/admob, at its published shapes. */
+export interface AdMobPlugin {
+  initialize(): Promise<void>;
+  prepareRewardVideoAd(options: { adId: string; npa?: boolean }): Promise<unknown>;
+  showRewardVideoAd(): Promise<unknown>;
+  showBanner(options: BannerOptions): Promise<void>;
+  hideBanner(): Promise<void>;
+  removeBanner(): Promise<void>;
+  addListener(
+    event: PluginEvent,
+    listener: (info: Record<string, unknown> | undefined) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+type RewardedState = "idle" | "loading" | "loaded" | "failed" | "showing" | "disposed";
+
+function errorArgs(error: unknown): Record<string, string | number> {
+  const info = (error ?? {}) as { code?: unknown; message?: unknown };
+  return {
+    code: typeof info.code === "number" ? info.code : -1,
+    message: typeof info.message === "string" ? info.message : String(error),
+  };
+}
+
+/**
+ * The phone's ad provider over the AdMob plugin. The plugin holds one
+ * rewarded ad and one banner overlay for the whole app, so this layer hands
+ * the rewarded slot to the handle that last asked for it and places the one
+ * banner over whichever banner box is fully in view.
+ */
+export class AdMobPluginProvider implements AdProvider {
+  private rewardedOwner: PluginRewardedAd | null = null;
+  private readonly banners: BannerPlacer;
+
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    viewportHeight: () => number = () => window.innerHeight,
+  ) {
+    this.banners = new BannerPlacer(plugin, viewportHeight);
+    const route = (event: PluginEvent, handle: (ad: PluginRewardedAd, info: unknown) => void) =>
+      startDetached(() =>
+        plugin.addListener(event, (info) => {
+          const owner = this.rewardedOwner;
+          if (owner) handle(owner, info);
+        }),
+      );
+    route(pluginEvents.rewardedShowed, (ad) => ad.onShowed());
+    route(pluginEvents.rewardedImpression, (ad) => ad.emit("impression"));
+    route(pluginEvents.rewardedReward, (ad, info) => ad.onReward(info));
+    route(pluginEvents.rewardedDismissed, (ad) => ad.onDismissed());
+    route(pluginEvents.rewardedFailedToShow, (ad) => ad.onFailedToShow());
+  }
+
+  initialize(): Promise<void> {
+    return this.plugin.initialize();
+  }
+
+  claimRewarded(ad: PluginRewardedAd): void {
+    this.rewardedOwner = ad;
+  }
+
+  releaseRewarded(ad: PluginRewardedAd): void {
+    if (this.rewardedOwner === ad) this.rewardedOwner = null;
+  }
+
+  createRewardedAd(
+    unitId: string | undefined,
+    listener: AdEventListener,
+    options: { personalized: boolean },
+  ): RewardedAd {
+    return new PluginRewardedAd(this, this.plugin, unitId, listener, !options.personalized);
+  }
+
+  createNativeAdController(): NativeAdController {
+    return new UnavailableNativeController();
+  }
+
+  mountBanner(host: HTMLElement, request: BannerRequest): MountedAdView {
+    return this.banners.add(host, request);
+  }
+
+  mountNativeAd(): MountedAdView {
+    // Never called: the controller never reports a delivered ad.
+    return { setVisible: () => undefined, dispose: () => undefined };
+  }
+}
+
+export class PluginRewardedAd implements RewardedAd {
+  private state: RewardedState = "idle";
+
+  constructor(
+    private readonly provider: AdMobPluginProvider,
+    private readonly plugin: AdMobPlugin,
+    private readonly unitId: string | undefined,
+    private readonly listener: AdEventListener,
+    private readonly npa: boolean,
+  ) {}
+
+  emit(event: RewardedAdEvent, args: Record<string, string | number> = {}): void {
+    if (this.state === "disposed") return;
+    try {
+      this.listener(event, args);
+    } catch {
+      // The listener's fault stays with the listener.
+    }
+  }
+
+  load(): void {
+    if (this.state === "disposed" || this.state === "loading" || this.state === "showing") return;
+    this.state = "loading";
+    this.provider.claimRewarded(this);
+    const unitId = this.unitId;
+    const request = unitId
+      ? Promise.resolve().then(() =>
+          this.plugin.prepareRewardVideoAd({ adId: unitId, npa: this.npa }),
+        )
+      : Promise.reject({ code: -1, message: "No ad unit for this system" });
+    request.then(
+      () => {
+        if (this.state !== "loading") return;
+        this.state = "loaded";
+        this.emit("loaded");
+      },
+      (error: unknown) => {
+        if (this.state !== "loading") return;
+        this.state = "failed";
+        this.emit("failedToLoad", errorArgs(error));
+      },
+    );
+  }
+
+  isLoaded(): Promise<boolean> {
+    return Promise.resolve(this.state === "loaded");
+  }
+
+  show(): void {
+    if (this.state !== "loaded") return;
+    this.state = "showing";
+    this.provider.claimRewarded(this);
+    startDetached(() =>
+      Promise.resolve()
+        .then(() => this.plugin.showRewardVideoAd())
+        .catch(() => this.onFailedToShow()),
+    );
+  }
+
+  onShowed(): void {
+    this.emit("opened");
+    this.emit("started");
+  }
+
+  onReward(info: unknown): void {
+    const reward = (info ?? {}) as { type?: unknown; amount?: unknown };
+    this.emit("completed");
+    this.emit("rewarded", {
+      type: typeof reward.type === "string" ? reward.type : "",
+      amount: typeof reward.amount === "number" ? reward.amount : 0,
+    });
+  }
+
+  onDismissed(): void {
+    if (this.state === "showing") this.state = "idle";
+    this.emit("closed");
+  }
+
+  onFailedToShow(): void {
+    if (this.state === "showing") this.state = "idle";
+  }
+
+  dispose(): void {
+    if (this.state === "disposed") return;
+    this.state = "disposed";
+    this.provider.releaseRewarded(this);
+  }
+}
+
+/** The plugin has no native ads: every request ends in a load error, so slots stay collapsed. */
+class UnavailableNativeController implements NativeAdController {
+  state: NativeLoadState = "loading";
+  private listeners = new Set<(state: NativeLoadState) => void>();
+  private requested = false;
+
+  subscribe(listener: (state: NativeLoadState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  load(): void {
+    if (this.requested) return;
+    this.requested = true;
+    queueMicrotask(() => {
+      this.state = "loadError";
+      for (const listener of [...this.listeners]) listener("loadError");
+    });
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+interface PlacedSlot {
+  readonly host: HTMLElement;
+  readonly request: BannerRequest;
+  visibleSince: number;
+}
+
+/** Puts the one native banner over the newest fully visible banner box, or hides it. */
+export class BannerPlacer {
+  private readonly slots = new Set<PlacedSlot>();
+  private shown: string | null = null;
+  private clock = 0;
+
+  constructor(
+    private readonly plugin: AdMobPlugin,
+    private readonly viewportHeight: () => number,
+  ) {}
+
+  add(host: HTMLElement, request: BannerRequest): MountedAdView {
+    const slot: PlacedSlot = { host, request, visibleSince: 0 };
+    this.slots.add(slot);
+    return {
+      setVisible: (visible) => {
+        slot.visibleSince = visible ? ++this.clock : 0;
+        this.update();
+      },
+      dispose: () => {
+        this.slots.delete(slot);
+        this.update();
+      },
+    };
+  }
+
+  private update(): void {
+    let best: PlacedSlot | undefined;
+    for (const slot of this.slots) {
+      if (
+        slot.visibleSince > 0 &&
+        slot.request.unitId &&
+        slot.visibleSince > (best?.visibleSince ?? 0)
+      ) {
+        best = slot;
+      }
+    }
+    if (!best) {
+      if (this.shown !== null) {
+        this.shown = null;
+        startDetached(() => this.plugin.hideBanner());
+      }
+      return;
+    }
+    const options = this.placement(best);
+    const key = JSON.stringify(options);
+    if (key === this.shown) return;
+    this.shown = key;
+    startDetached(() => this.plugin.showBanner(options));
+  }
+
+  private placement(slot: PlacedSlot): BannerOptions {
+    const rect = slot.host.getBoundingClientRect();
+    const height = this.viewportHeight();
+    const lower = rect.top + rect.height / 2 > height / 2;
+    return {
+      adId: slot.request.unitId!,
+      adSize: "FULL_BANNER",
+      position: lower ? "BOTTOM_CENTER" : "TOP_CENTER",
+      margin: Math.max(0, Math.round(lower ? height - rect.bottom : rect.top)),
+      npa: !slot.request.personalized,
+    };
+  }
+}
