@@ -26,8 +26,7 @@ export function androidAdUnitIdsFrom(env: Env): AndroidAdUnitIds | undefined {
   );
   if (entries.every(([, , value]) => value === undefined)) return undefined;
   const problems: string[] = [];
-  const publishers = new Set<string>();
-  const units = new Set<string>();
+  const parsed: { name: string; publisher: string; unit: string }[] = [];
   for (const [, name, value] of entries) {
     const match = value === undefined ? null : unitIdPattern.exec(value);
     if (!match) {
@@ -36,14 +35,26 @@ export function androidAdUnitIdsFrom(env: Env): AndroidAdUnitIds | undefined {
       );
       continue;
     }
-    publishers.add(match[1]!);
-    units.add(match[2]!);
+    parsed.push({ name, publisher: match[1]!, unit: match[2]! });
   }
-  if (problems.length === 0 && publishers.size !== 1) {
-    problems.push("the three Android ad unit ids must share one publisher number");
-  }
-  if (problems.length === 0 && units.size !== 3) {
-    problems.push("the three Android ad unit ids must have distinct unit numbers");
+  if (problems.length === 0) {
+    const [first, ...rest] = parsed;
+    for (const other of rest) {
+      if (other.publisher !== first!.publisher) {
+        problems.push(
+          `${other.name} has publisher ${other.publisher} but ${first!.name} has ${first!.publisher}; all three must share one publisher number`,
+        );
+      }
+    }
+    for (let i = 0; i < parsed.length; i++) {
+      for (let j = i + 1; j < parsed.length; j++) {
+        if (parsed[i]!.unit === parsed[j]!.unit) {
+          problems.push(
+            `${parsed[i]!.name} and ${parsed[j]!.name} share the unit number ${parsed[i]!.unit}; each needs its own`,
+          );
+        }
+      }
+    }
   }
   if (problems.length > 0) throw new Error(`Invalid ad unit settings: ${problems.join("; ")}`);
   const [rewarded, native, banner] = entries.map(([, , value]) => value!);

@@ -18,7 +18,7 @@ export interface TestAdOptions {
   readonly bannerLoadDelayMs: number;
   /** Seconds before the video may be closed and the reward is granted. */
   readonly countdownSeconds: number;
-  /** Whether the pretend network answers; a request made while false fails. */
+  /** Whether the pretend network answers; checked when a request's answer is due. */
   readonly reachable: () => boolean;
   /** Where the full-screen ad is drawn, and what is made inert beneath it. */
   readonly overlayParent: () => HTMLElement;

@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from "vitest";
+import { BackActions } from "./back_actions";
+import { capacitorDevice, installBackButton, osOf, type DevicePlugins } from "./capacitor_device";
+import { capacitorPreferenceStore } from "./capacitor_preferences";
+
+function plugins(platform = "android") {
+  let back: (() => void) | undefined;
+  const fake = {
+    platform: () => platform,
+    lockOrientation: vi.fn(() => Promise.reject(new Error("refused"))),
+    exitApp: vi.fn(() => Promise.resolve()),
+    onBackButton: vi.fn((listener: () => void) => {
+      back = listener;
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    }),
+  };
+  return { fake: fake as DevicePlugins & typeof fake, press: () => back?.() };
+}
+
+describe("device bindings", () => {
+  it.each([
+    ["android", "android"],
+    ["ios", "ios"],
+    ["web", "other"],
+  ] as const)("names %s as %s", (platform, os) => {
+    expect(osOf(platform)).toBe(os);
+    expect(capacitorDevice(plugins(platform).fake).os).toBe(os);
+  });
+
+  it("asks for portrait and shrugs off a refusal", async () => {
+    const { fake } = plugins();
+    capacitorDevice(fake).requestPortrait();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fake.lockOrientation).toHaveBeenCalledWith("portrait");
+  });
+
+  it("feeds the hardware back button to the stack, and exits at the bottom", () => {
+    const { fake, press } = plugins();
+    const device = capacitorDevice(fake);
+    const actions = new BackActions();
+    let depth = 2;
+    actions.register(() => {
+      if (depth <= 1) return false;
+      depth--;
+      return true;
+    });
+    installBackButton(fake, () => {
+      if (!actions.dispatch()) device.closeApp();
+    });
+    press();
+    expect(depth).toBe(1);
+    expect(fake.exitApp).not.toHaveBeenCalled();
+    press();
+    expect(fake.exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the device preference store", () => {
+  it("reads the theme entry ahead so later reads are immediate, and writes in order", async () => {
+    const stored = new Map([["theme", '{"theme_mode":1,"default_theme_mode":0}']]);
+    const writes: string[] = [];
+    const plugin = {
+      get: vi.fn(async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null })),
+      set: vi.fn(async ({ value }: { key: string; value: string }) => {
+        await new Promise((resolve) => setTimeout(resolve, value === "a" ? 5 : 0));
+        writes.push(value);
+      }),
+    };
+    const store = await capacitorPreferenceStore(plugin, ["theme"])();
+    expect(plugin.get).toHaveBeenCalledTimes(1);
+    expect(store.getString("theme")).toBe('{"theme_mode":1,"default_theme_mode":0}');
+    expect(store.getString("other")).toBeNull();
+    store.setString("theme", "a");
+    store.setString("theme", "b");
+    expect(store.getString("theme")).toBe("b");
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(writes).toEqual(["a", "b"]);
+  });
+
+  it("fails to open when the device store cannot be read", async () => {
+    const plugin = { get: () => Promise.reject(new Error("gone")), set: vi.fn() };
+    await expect(capacitorPreferenceStore(plugin, ["theme"])()).rejects.toThrow("gone");
+  });
+});

@@ -1,0 +1,190 @@
+import { describe, expect, it, vi } from "vitest";
+import { fullBanner, type RewardedAdEvent } from "./ad_provider";
+import { AdMobPluginProvider, pluginEvents, type AdMobPlugin } from "./admob_plugin_provider";
+
+type Listener = (info: Record<string, unknown> | undefined) => void;
+
+function fakePlugin() {
+  const listeners = new Map<string, Listener>();
+  let settlePrepare: { resolve: () => void; reject: (e: unknown) => void } | undefined;
+  const plugin = {
+    initialize: vi.fn(() => Promise.resolve()),
+    prepareRewardVideoAd: vi.fn(
+      () =>
+        new Promise<unknown>(
+          (resolve, reject) => (settlePrepare = { resolve: () => resolve({}), reject }),
+        ),
+    ),
+    showRewardVideoAd: vi.fn(() => Promise.resolve({})),
+    showBanner: vi.fn(() => Promise.resolve()),
+    hideBanner: vi.fn(() => Promise.resolve()),
+    removeBanner: vi.fn(() => Promise.resolve()),
+    addListener: vi.fn((event: string, listener: Listener) => {
+      listeners.set(event, listener);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    }),
+  };
+  return {
+    plugin: plugin as AdMobPlugin & typeof plugin,
+    fire: (event: string, info?: Record<string, unknown>) => listeners.get(event)?.(info),
+    loaded: () => settlePrepare?.resolve(),
+    failed: (error: unknown) => settlePrepare?.reject(error),
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function rewarded(plugin: AdMobPlugin, unitId: string | undefined) {
+  const provider = new AdMobPluginProvider(plugin, () => 800);
+  const events: [RewardedAdEvent, Record<string, unknown>][] = [];
+  const ad = provider.createRewardedAd(unitId, (event, args) => events.push([event, args]), {
+    personalized: true,
+  });
+  return { provider, ad, events };
+}
+
+describe("rewarded ads over the AdMob plugin", () => {
+  it("maps a whole load, show and close onto the app's event kinds in order", async () => {
+    const fake = fakePlugin();
+    const { ad, events } = rewarded(fake.plugin, "ca-app-pub-1/2");
+    ad.load();
+    await flush();
+    expect(fake.plugin.prepareRewardVideoAd).toHaveBeenCalledWith({
+      adId: "ca-app-pub-1/2",
+      npa: false,
+    });
+    expect(await ad.isLoaded()).toBe(false);
+    fake.loaded();
+    await flush();
+    expect(await ad.isLoaded()).toBe(true);
+    ad.show();
+    await flush();
+    expect(await ad.isLoaded()).toBe(false);
+    fake.fire(pluginEvents.rewardedShowed);
+    fake.fire(pluginEvents.rewardedImpression);
+    fake.fire(pluginEvents.rewardedReward, { type: "coins", amount: 3 });
+    fake.fire(pluginEvents.rewardedDismissed);
+    expect(events.map(([kind]) => kind)).toEqual([
+      "loaded",
+      "opened",
+      "started",
+      "impression",
+      "completed",
+      "rewarded",
+      "closed",
+    ]);
+    expect(events[5]![1]).toEqual({ type: "coins", amount: 3 });
+  });
+
+  it.each([
+    ["a plugin failure", { code: 3, message: "No fill" }, { code: 3, message: "No fill" }],
+    ["an odd rejection", "boom", { code: -1, message: "boom" }],
+  ])("reports %s as failed to load with its arguments", async (_n, error, args) => {
+    const fake = fakePlugin();
+    const { ad, events } = rewarded(fake.plugin, "ca-app-pub-1/2");
+    ad.load();
+    await flush();
+    fake.failed(error);
+    await flush();
+    expect(events).toEqual([["failedToLoad", args]]);
+    expect(await ad.isLoaded()).toBe(false);
+  });
+
+  it("fails to load at once without a unit id, and asks the plugin for nothing", async () => {
+    const fake = fakePlugin();
+    const { ad, events } = rewarded(fake.plugin, undefined);
+    ad.load();
+    await flush();
+    expect(fake.plugin.prepareRewardVideoAd).not.toHaveBeenCalled();
+    expect(events[0]![0]).toBe("failedToLoad");
+  });
+
+  it("sends the plugin's events only to the live handle that asked last", async () => {
+    const fake = fakePlugin();
+    const provider = new AdMobPluginProvider(fake.plugin, () => 800);
+    const first = vi.fn();
+    const second = vi.fn();
+    const a = provider.createRewardedAd("u", first, { personalized: true });
+    const b = provider.createRewardedAd("u", second, { personalized: true });
+    a.load();
+    b.load();
+    fake.fire(pluginEvents.rewardedDismissed);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith("closed", {});
+    b.dispose();
+    fake.fire(pluginEvents.rewardedDismissed);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps a failed show quiet and lets the next load go ahead", async () => {
+    const fake = fakePlugin();
+    fake.plugin.showRewardVideoAd.mockImplementation(() => Promise.reject(new Error("not ready")));
+    const { ad } = rewarded(fake.plugin, "ca-app-pub-1/2");
+    ad.load();
+    await flush();
+    fake.loaded();
+    await flush();
+    ad.show();
+    await flush();
+    ad.load();
+    await flush();
+    expect(fake.plugin.prepareRewardVideoAd).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("native ads on the device", () => {
+  it("end in a load error, so the menu's slots stay collapsed", async () => {
+    const provider = new AdMobPluginProvider(fakePlugin().plugin, () => 800);
+    const controller = provider.createNativeAdController();
+    const states: string[] = [];
+    controller.subscribe((state) => states.push(state));
+    controller.load("u", 3);
+    controller.load("u", 3);
+    await flush();
+    expect(states).toEqual(["loadError"]);
+  });
+});
+
+describe("the one banner overlay", () => {
+  function host(top: number, height = 60) {
+    const element = document.createElement("div");
+    element.getBoundingClientRect = () =>
+      ({ top, bottom: top + height, height, left: 0, right: 400, width: 400 }) as DOMRect;
+    return element;
+  }
+  const request = { unitId: "ca-app-pub-1/3", size: fullBanner, personalized: true };
+
+  it("shows over a fully visible slot at its place, and hides when it is covered or popped", () => {
+    const fake = fakePlugin();
+    const provider = new AdMobPluginProvider(fake.plugin, () => 800);
+    const low = provider.mountBanner(host(700), request);
+    low.setVisible(true);
+    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith({
+      adId: "ca-app-pub-1/3",
+      adSize: "FULL_BANNER",
+      position: "BOTTOM_CENTER",
+      margin: 40,
+      npa: false,
+    });
+    const high = provider.mountBanner(host(100), request);
+    high.setVisible(true);
+    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ position: "TOP_CENTER", margin: 100 }),
+    );
+    high.dispose();
+    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
+      expect.objectContaining({ position: "BOTTOM_CENTER" }),
+    );
+    low.setVisible(false);
+    expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1);
+    low.dispose();
+    expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1);
+  });
+
+  it("never shows a slot without a unit id", () => {
+    const fake = fakePlugin();
+    const provider = new AdMobPluginProvider(fake.plugin, () => 800);
+    provider.mountBanner(host(700), { ...request, unitId: undefined }).setVisible(true);
+    expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+  });
+});
