@@ -11,6 +11,8 @@ import { MyApp } from "./my_app";
 export interface RunningApp {
   /** Opens a route by name, as a screen would; for tests and support. */
   openRoute(name: string): void;
+  /** Ad handles and views not yet released, when the provider counts them; for leak checks. */
+  liveAdHandles(): number | undefined;
 }
 
 const homeScreen = (): Screen => {
@@ -54,5 +56,6 @@ export async function main(
       if (navigator) navigator.openRoute(name);
       else queued.push(name);
     },
+    liveAdHandles: () => services.ads.liveHandles?.(),
   };
 }

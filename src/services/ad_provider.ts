@@ -70,4 +70,6 @@ export interface AdProvider {
   mountBanner(host: HTMLElement, request: BannerRequest): MountedAdView;
   /** Draws one delivered native ad; only called after load completed. */
   mountNativeAd(host: HTMLElement, request: NativeAdRequest): MountedAdView;
+  /** Handles and views not yet released, where the provider can count them. */
+  liveHandles?(): number;
 }

@@ -56,6 +56,11 @@ export class TestAdProvider implements AdProvider {
 
   constructor(private readonly options: TestAdOptions) {}
 
+  liveHandles(): number {
+    const { rewarded, native, banner, nativeViews } = this.live;
+    return rewarded + native + banner + nativeViews;
+  }
+
   initialize(): Promise<void> {
     return new Promise((resolve) => setTimeout(resolve, this.options.initDelayMs));
   }

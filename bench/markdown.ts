@@ -1,0 +1,106 @@
+// The Markdown step on the largest lesson text, in Chromium: markdown-it's parse alone,
+// the whole step to safe HTML, and the view's render into the DOM (with layout).
+import { chromium } from "@playwright/test";
+import { build as esbuild } from "esbuild";
+import { execFileSync } from "node:child_process";
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { ms, printTable } from "./measure.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const lessons = join(root, "public", "assets", "lessons");
+
+function largestLesson(): { path: string; text: string } {
+  const files = readdirSync(lessons, { recursive: true, encoding: "utf8" })
+    .filter((name) => name.endsWith(".md"))
+    .map((name) => join(lessons, name));
+  const path = files.sort((a, b) => statSync(b).size - statSync(a).size)[0]!;
+  return { path, text: readFileSync(path, "utf8") };
+}
+
+const { path, text } = largestLesson();
+// The same text with inline tags, so the sanitiser's share shows too.
+const withTags = text.replace(/\*\*([^*]+)\*\*/g, "<strong>$1</strong>");
+
+const bundle = (
+  await esbuild({
+    entryPoints: [join(root, "src", "widgets", "markdown_html.ts")],
+    bundle: true,
+    format: "iife",
+    globalName: "benchMarkdown",
+    write: false,
+    minify: true,
+  })
+).outputFiles[0]!.text;
+
+const executablePath =
+  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const browser = await chromium.launch({ executablePath });
+const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+await page.setContent(
+  `<!doctype html><html><body><div id="view" style="width:380px"></div></body></html>`,
+);
+await page.addScriptTag({ content: bundle });
+// tsx names the functions it compiles with a helper the page doesn't have.
+await page.evaluate("globalThis.__name = (fn) => fn");
+
+const figures = await page.evaluate(
+  ({ text, withTags }) => {
+    type Md = { parseMarkdown(t: string): unknown; markdownToHtml(t: string): string };
+    const md = (window as never as { benchMarkdown: Md }).benchMarkdown;
+    const view = document.getElementById("view")!;
+    const time = (work: () => void) => {
+      const samples: number[] = [];
+      for (let i = 0; i < 5; i++) work();
+      // Ten runs a sample: the page's clock is coarse (0.1 ms).
+      for (let i = 0; i < 41; i++) {
+        const t0 = performance.now();
+        for (let j = 0; j < 10; j++) work();
+        samples.push((performance.now() - t0) / 10);
+      }
+      return samples.sort((a, b) => a - b)[20]!;
+    };
+    const html = md.markdownToHtml(text);
+    return {
+      parse: time(() => md.parseMarkdown(text)),
+      whole: time(() => md.markdownToHtml(text)),
+      render: time(() => {
+        view.innerHTML = html;
+        void view.offsetHeight;
+      }),
+      parseTagged: time(() => md.parseMarkdown(withTags)),
+      wholeTagged: time(() => md.markdownToHtml(withTags)),
+    };
+  },
+  { text, withTags },
+);
+await browser.close();
+
+const ratio = figures.whole / figures.parse;
+const taggedRatio = figures.wholeTagged / figures.parseTagged;
+console.log(
+  `\nLargest lesson text: ${path.slice(root.length + 1)} (${text.length} characters); medians of 41.\n`,
+);
+printTable([
+  { figure: "markdown-it parse alone", value: ms(figures.parse), goal: "", met: undefined },
+  {
+    figure: "whole step (parse + render + sanitise when needed)",
+    value: ms(figures.whole),
+    goal: "",
+    met: undefined,
+  },
+  { figure: "ratio whole / parse", value: `${ratio.toFixed(2)}×`, goal: "≤ 2×", met: ratio <= 2 },
+  {
+    figure: "view render into the DOM (with layout)",
+    value: ms(figures.render),
+    goal: "",
+    met: undefined,
+  },
+  {
+    figure: "same text with inline tags: whole / parse",
+    value: `${taggedRatio.toFixed(2)}×`,
+    goal: "≤ 2×",
+    met: taggedRatio <= 2,
+  },
+]);

@@ -1,0 +1,34 @@
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+export function ms(value: number): string {
+  return `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+}
+
+export function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export interface Row {
+  readonly figure: string;
+  readonly value: string;
+  readonly goal: string;
+  readonly met: boolean | undefined;
+}
+
+export function printTable(rows: readonly Row[]): void {
+  const widths = [0, 0, 0];
+  const cells = rows.map((row) => [row.figure, row.value, row.goal]);
+  for (const line of cells)
+    line.forEach((cell, i) => (widths[i] = Math.max(widths[i]!, cell.length)));
+  const line = (parts: string[], mark: string) =>
+    `| ${parts.map((part, i) => part.padEnd(widths[i]!)).join(" | ")} | ${mark} |`;
+  console.log(line(["figure", "value", "goal"], "met"));
+  console.log(`|${widths.map((w) => "-".repeat(w + 2)).join("|")}|-----|`);
+  rows.forEach((row, i) =>
+    console.log(line(cells[i]!, row.met === undefined ? " - " : row.met ? "yes" : "NO ")),
+  );
+}

@@ -1,0 +1,415 @@
+// Performance figures of the built app in headless Chromium, phone-sized, CPU slowed 4×.
+// Run: npm run bench. Prints a table; nothing here is a pass/fail test.
+import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { build as esbuild } from "esbuild";
+import { execFileSync, spawn } from "node:child_process";
+import { copyFileSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { kb, median, ms, printTable, type Row } from "./measure.ts";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const outDir = join(root, "dist-bench");
+const port = Number(process.env.BENCH_PORT ?? 4591);
+const origin = `http://127.0.0.1:${port}/`;
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const throttle = 4;
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+}
+
+async function buildApp() {
+  execFileSync(
+    "npx",
+    [
+      "vite",
+      "build",
+      "--bypass-lock",
+      "--outDir",
+      outDir,
+      "--sourcemap",
+      "hidden",
+      "--logLevel",
+      "error",
+    ],
+    {
+      cwd: root,
+      stdio: "inherit",
+    },
+  );
+  copyFileSync(join(root, "bench", "static_splash.html"), join(outDir, "bench-static.html"));
+}
+
+/** The Markdown step on its own, to time it inside the same throttled page. */
+async function markdownBundle(): Promise<string> {
+  const result = await esbuild({
+    entryPoints: [join(root, "src", "widgets", "markdown_html.ts")],
+    bundle: true,
+    format: "iife",
+    globalName: "benchMarkdown",
+    write: false,
+    minify: true,
+  });
+  return result.outputFiles[0]!.text;
+}
+
+async function serve(): Promise<() => void> {
+  const server = spawn(
+    "npx",
+    [
+      "vite",
+      "preview",
+      "--outDir",
+      outDir,
+      "--port",
+      String(port),
+      "--strictPort",
+      "--bypass-lock",
+    ],
+    { cwd: root, stdio: "ignore", detached: true },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(origin)).ok) break;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+  return () => server.pid && process.kill(-server.pid, "SIGTERM");
+}
+
+async function phone(
+  browser: Browser,
+  init?: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+    bypassCSP: true,
+  });
+  // tsx names the functions it compiles with a helper the page doesn't have.
+  await context.addInitScript("globalThis.__name = (fn) => fn");
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  return { context, page };
+}
+
+async function firstPaint(browser: Browser, path: string): Promise<number> {
+  const { context, page } = await phone(browser);
+  await page.goto(origin + path, { waitUntil: "load" });
+  const value = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const seen = performance.getEntriesByName("first-contentful-paint")[0];
+        if (seen) return resolve(seen.startTime);
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          if (entry) resolve(entry.startTime);
+        }).observe({ type: "paint", buffered: true });
+      }),
+  );
+  await context.close();
+  return value;
+}
+
+const waitForPaint = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))`;
+
+async function toHome(page: Page) {
+  await page.goto(origin);
+  await page.locator('[data-screen="HomePage"]').waitFor({ timeout: 15_000 });
+}
+
+async function parseTime(page: Page, bundle: string, asset: string): Promise<number> {
+  await page.addScriptTag({ content: bundle });
+  return page.evaluate(async (path) => {
+    const text = await (await fetch(path)).text();
+    const md = (window as never as { benchMarkdown: { parseMarkdown(t: string): unknown } })
+      .benchMarkdown;
+    const times: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const t0 = performance.now();
+      md.parseMarkdown(text);
+      times.push(performance.now() - t0);
+    }
+    times.sort((a, b) => a - b);
+    return times[3]!;
+  }, asset);
+}
+
+/** Tap on the menu card of a lesson whose text was read before → its text on screen. */
+async function tapToText(
+  browser: Browser,
+  bundle: string,
+): Promise<{ tap: number; parse: number }> {
+  const { context, page } = await phone(browser);
+  await toHome(page);
+  await page.evaluate(() =>
+    (window as never as { oravelle: { openRoute(n: string): void } }).oravelle.openRoute(
+      "/seducers_profiles",
+    ),
+  );
+  const card = page.getByRole("button", { name: "La Sirène" });
+  await card.waitFor();
+  await card.click();
+  await page.locator('[data-screen="LessonOne"] .markdown-view h1').waitFor();
+  await page.goBack();
+  await page.locator('[data-screen="LessonOne"]').waitFor({ state: "detached" });
+  await page.waitForTimeout(300);
+  const tap = await page.evaluate(
+    (paint) =>
+      new Promise<number>((resolve) => {
+        const card = [...document.querySelectorAll<HTMLElement>("button, [role=button]")].find(
+          (element) => element.textContent?.includes("La Sirène"),
+        )!;
+        const t0 = performance.now();
+        card.click();
+        const check = () => {
+          if (document.querySelector('[data-screen="LessonOne"]:not([inert]) .markdown-view h1')) {
+            (eval(paint) as () => Promise<void>)().then(() => resolve(performance.now() - t0));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    waitForPaint,
+  );
+  const parse = await parseTime(page, bundle, "assets/lessons/seducers_profiles/lesson_one.md");
+  await context.close();
+  return { tap, parse };
+}
+
+/** With a lesson open, the system turns dark → the lesson repainted in the dark theme. */
+async function themeSwitch(browser: Browser): Promise<number> {
+  const { context, page } = await phone(
+    browser,
+    `localStorage.setItem("theme_mode_record", '{"theme_mode":2,"default_theme_mode":0}')`,
+  );
+  await page.emulateMedia({ colorScheme: "light" });
+  await toHome(page);
+  await page.evaluate(() =>
+    (window as never as { oravelle: { openRoute(n: string): void } }).oravelle.openRoute(
+      "/lesson_one",
+    ),
+  );
+  await page.locator('[data-screen="LessonOne"] .markdown-view h1').waitFor();
+  await page.waitForTimeout(300);
+  const pending = page.evaluate(
+    (paint) =>
+      new Promise<number>((resolve) => {
+        const query = matchMedia("(prefers-color-scheme: dark)");
+        query.addEventListener("change", () => {
+          const t0 = performance.now();
+          const check = () => {
+            if (document.querySelector('.phone-column[data-theme="dark"]')) {
+              (eval(paint) as () => Promise<void>)().then(() => resolve(performance.now() - t0));
+            } else requestAnimationFrame(check);
+          };
+          check();
+        });
+      }),
+    waitForPaint,
+  );
+  await page.waitForTimeout(50);
+  await page.emulateMedia({ colorScheme: "dark" });
+  const value = await pending;
+  await context.close();
+  return value;
+}
+
+async function heapAfterCycles(
+  browser: Browser,
+): Promise<{ at10: number; at200: number; handles: number }> {
+  const { context, page } = await phone(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  await toHome(page);
+  const baseline = await page.evaluate(() =>
+    (window as never as { oravelle: { liveAdHandles(): number } }).oravelle.liveAdHandles(),
+  );
+  const heap = async () => {
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  };
+  const cycle = async () => {
+    await page.evaluate(() =>
+      (window as never as { oravelle: { openRoute(n: string): void } }).oravelle.openRoute(
+        "/lesson_one",
+      ),
+    );
+    await page.locator('[data-screen="LessonOne"] .markdown-view h1').waitFor();
+    await page.goBack();
+    await page.locator('[data-screen="LessonOne"]').waitFor({ state: "detached" });
+  };
+  for (let i = 0; i < 10; i++) await cycle();
+  const at10 = await heap();
+  for (let i = 10; i < 200; i++) await cycle();
+  const at200 = await heap();
+  const handles =
+    (await page.evaluate(() =>
+      (window as never as { oravelle: { liveAdHandles(): number } }).oravelle.liveAdHandles(),
+    )) - baseline;
+  await context.close();
+  return { at10, at200, handles };
+}
+
+interface ChunkInfo {
+  file: string;
+  gzip: number;
+  initial: boolean;
+  holds: string;
+}
+
+/** The files the first load needs, and for every chunk which packages make it up. */
+function chunks(): ChunkInfo[] {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const initial = new Set(
+    [...html.matchAll(/(?:src|href)="\/(bundle\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]!),
+  );
+  return readdirSync(join(outDir, "bundle"))
+    .filter((file) => /\.(js|css)$/.test(file))
+    .map((file) => {
+      const bytes = readFileSync(join(outDir, "bundle", file));
+      let holds = "";
+      try {
+        const map = JSON.parse(readFileSync(join(outDir, "bundle", `${file}.map`), "utf8")) as {
+          sources: string[];
+        };
+        const groups = new Map<string, number>();
+        for (const source of map.sources) {
+          const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+          const name = match ? match[1]! : "app";
+          groups.set(name, (groups.get(name) ?? 0) + 1);
+        }
+        holds = [...groups.keys()].join(", ");
+      } catch {
+        holds = file.endsWith(".css") ? "styles" : "";
+      }
+      return {
+        file,
+        gzip: gzipSync(bytes, { level: 9 }).length,
+        initial: initial.has(`bundle/${file}`),
+        holds,
+      };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+async function main() {
+  await buildApp();
+  const bundle = await markdownBundle();
+  const stop = await serve();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const rows: Row[] = [];
+
+    const appPaint: number[] = [];
+    const staticPaint: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      staticPaint.push(await firstPaint(browser, "bench-static.html"));
+      appPaint.push(await firstPaint(browser, ""));
+    }
+    const paintRatio = median(appPaint) / median(staticPaint);
+    rows.push({
+      figure: "first paint, static splash page (limit)",
+      value: ms(median(staticPaint)),
+      goal: "",
+      met: undefined,
+    });
+    rows.push({
+      figure: "first paint, app splash",
+      value: ms(median(appPaint)),
+      goal: "",
+      met: undefined,
+    });
+    rows.push({
+      figure: "first paint ratio app / static",
+      value: `${paintRatio.toFixed(2)}×`,
+      goal: "≤ 1.3×",
+      met: paintRatio <= 1.3,
+    });
+
+    const all = chunks();
+    const initialBytes = all.filter((c) => c.initial).reduce((sum, c) => sum + c.gzip, 0);
+    rows.push({
+      figure: "initial JS + CSS (gzip)",
+      value: kb(initialBytes),
+      goal: "≤ 140 KB",
+      met: initialBytes <= 140 * 1024,
+    });
+
+    const taps: number[] = [];
+    const parses: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const { tap, parse } = await tapToText(browser, bundle);
+      taps.push(tap);
+      parses.push(parse);
+    }
+    const tapGoal = median(parses) + 16;
+    rows.push({
+      figure: "markdown-it parse of that text (4× CPU)",
+      value: ms(median(parses)),
+      goal: "",
+      met: undefined,
+    });
+    rows.push({
+      figure: "tap on cached lesson card → text painted",
+      value: ms(median(taps)),
+      goal: `≤ ${ms(tapGoal)}`,
+      met: median(taps) <= tapGoal,
+    });
+
+    const switches: number[] = [];
+    for (let i = 0; i < runs; i++) switches.push(await themeSwitch(browser));
+    rows.push({
+      figure: "theme switch with a lesson open → repainted",
+      value: ms(median(switches)),
+      goal: "≤ 16 ms",
+      met: median(switches) <= 16,
+    });
+
+    const heap = await heapAfterCycles(browser);
+    const growth = (heap.at200 - heap.at10) / heap.at10;
+    rows.push({
+      figure: "JS heap after 10 lesson open/close cycles",
+      value: kb(heap.at10),
+      goal: "",
+      met: undefined,
+    });
+    rows.push({
+      figure: "JS heap after 200 cycles",
+      value: `${kb(heap.at200)} (${(growth * 100).toFixed(1)} %)`,
+      goal: "≤ 5 % growth",
+      met: growth <= 0.05,
+    });
+    rows.push({
+      figure: "live ad handles left by the 200 lessons",
+      value: String(heap.handles),
+      goal: "0",
+      met: heap.handles === 0,
+    });
+
+    console.log(
+      `\nMedian of ${runs} runs; Chromium, 412×915 phone emulation, CPU ${throttle}× slower.\n`,
+    );
+    printTable(rows);
+    console.log("\nChunks (gzip):");
+    for (const chunk of all) {
+      console.log(
+        `  ${chunk.initial ? "initial " : "deferred"}  ${kb(chunk.gzip).padStart(9)}  ${chunk.file}  ${chunk.holds}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+await main();

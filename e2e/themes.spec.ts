@@ -1,0 +1,143 @@
+import { openApp, openRoute, passSplash, storedRecord, tick, topScreen } from "./helpers";
+import { back, expect, screen, test, textOf } from "./reader_helpers";
+
+const column = ".phone-column";
+
+declare global {
+  interface Window {
+    themesSeen?: string[];
+  }
+}
+
+test("a stored dark mode is there from the first frame, splash included", async ({ page }) => {
+  // Every value data-theme ever takes, old ones included, from before the app's first script.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    window.themesSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === "attributes" && record.oldValue !== null) seen.push(record.oldValue);
+      }
+      document.querySelectorAll("[data-theme]").forEach((element) => {
+        seen.push(element.getAttribute("data-theme")!);
+      });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-theme"],
+      attributeOldValue: true,
+    });
+  });
+  await openApp(page, { storedRecord: '{"theme_mode":1,"default_theme_mode":0}' });
+  await expect(page.locator(column)).toHaveAttribute("data-theme", "dark");
+  expect(await topScreen(page)).toBe("SplashWidget");
+
+  await passSplash(page);
+  await expect(page.locator(column)).toHaveAttribute("data-theme", "dark");
+  const seen = await page.evaluate(() => window.themesSeen ?? []);
+  expect(seen).toContain("dark");
+  expect(seen).not.toContain("light");
+});
+
+test("the system mode follows the device until the moon picks light", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await openApp(page, { storedRecord: '{"theme_mode":2,"default_theme_mode":0}' });
+  await passSplash(page);
+  const theme = page.locator(column);
+  await expect(theme).toHaveAttribute("data-theme", "dark");
+
+  await page.emulateMedia({ colorScheme: "light" });
+  await expect(theme).toHaveAttribute("data-theme", "light");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expect(theme).toHaveAttribute("data-theme", "dark");
+
+  await page.getByRole("button", { name: "Changer de thème" }).tap();
+  await expect(theme).toHaveAttribute("data-theme", "light");
+  expect(await storedRecord(page)).toBe('{"theme_mode":0,"default_theme_mode":0}');
+  // Chosen by hand, it no longer follows the device.
+  await page.emulateMedia({ colorScheme: "light" });
+  await page.emulateMedia({ colorScheme: "dark" });
+  await tick(page);
+  await expect(theme).toHaveAttribute("data-theme", "light");
+});
+
+test("a theme change keeps the open screens, their scroll and the text size", async ({ page }) => {
+  // Short enough for the home list to scroll.
+  await page.setViewportSize({ width: 412, height: 600 });
+  await openApp(page);
+  await passSplash(page);
+
+  const homeList = screen(page, "HomePage").locator(".home-list");
+  const scrollable = await homeList.evaluate((list) => list.scrollHeight - list.clientHeight);
+  expect(scrollable).toBeGreaterThan(50);
+  await homeList.evaluate((list) => (list.scrollTop = 40));
+  const homeScroll = await homeList.evaluate((list) => list.scrollTop);
+  expect(homeScroll).toBe(40);
+
+  await openRoute(page, "/lesson_one");
+  const text = textOf(screen(page, "LessonOne"));
+  await expect(text.locator("h1")).toBeVisible();
+  await text.evaluate((view) => (view.scrollTop = 600));
+  const lessonScroll = await text.evaluate((view) => view.scrollTop);
+  expect(lessonScroll).toBe(600);
+  const paragraph = text.locator("p").first();
+  const lightColour = await paragraph.evaluate((p) => getComputedStyle(p).color);
+
+  await openRoute(page, "/settings");
+  await screen(page, "Settings").getByLabel("Mode Sombre").tap();
+  await tick(page);
+  await expect(page.locator(column)).toHaveAttribute("data-theme", "dark");
+  await back(page);
+
+  expect(await topScreen(page)).toBe("LessonOne");
+  expect(await text.evaluate((view) => view.scrollTop)).toBe(lessonScroll);
+  await expect(paragraph).toHaveCSS("font-size", "18px");
+  expect(await paragraph.evaluate((p) => getComputedStyle(p).color)).not.toBe(lightColour);
+
+  await back(page);
+  expect(await topScreen(page)).toBe("HomePage");
+  expect(await homeList.evaluate((list) => list.scrollTop)).toBe(homeScroll);
+});
+
+test("a reload during a lesson starts afresh, and the address never moves", async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page);
+  expect(page.url()).toBe(baseURL);
+  await passSplash(page);
+  await page.getByRole("button", { name: /Profils de séducteurs/ }).tap();
+  await tick(page);
+  await screen(page, "SeducersProfiles").locator(".menu-card", { hasText: "La Sirène" }).tap();
+  await tick(page);
+  await expect(textOf(screen(page, "LessonOne")).locator("h1")).toBeVisible();
+  expect(page.url()).toBe(baseURL);
+  await back(page);
+  expect(page.url()).toBe(baseURL);
+  await openRoute(page, "/lesson_one");
+  await expect(page.locator(".screen-layer")).toHaveCount(3);
+
+  await page.reload();
+  await expect(screen(page, "SplashWidget")).toBeVisible();
+  await expect(page.locator(".screen-layer")).toHaveCount(1);
+  expect(page.url()).toBe(baseURL);
+  await passSplash(page);
+  await expect(page.locator(".screen-layer")).toHaveCount(1);
+  expect(await topScreen(page)).toBe("HomePage");
+  expect(page.url()).toBe(baseURL);
+});
+
+for (const name of ["/nope", "/Lesson_one", "lesson_one", ""]) {
+  test(`openRoute(${JSON.stringify(name)}) opens nothing and breaks nothing`, async ({ page }) => {
+    await openApp(page);
+    await passSplash(page);
+    await openRoute(page, "/seducers_profiles");
+    await openRoute(page, name);
+    await expect(page.locator(".screen-layer")).toHaveCount(2);
+    expect(await topScreen(page)).toBe("SeducersProfiles");
+    // The app still answers afterwards.
+    await openRoute(page, "/lesson_one");
+    expect(await topScreen(page)).toBe("LessonOne");
+  });
+}
