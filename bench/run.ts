@@ -277,7 +277,7 @@ function chunks(): ChunkInfo[] {
     .filter((file) => /\.(js|css)$/.test(file))
     .map((file) => {
       const bytes = readFileSync(join(outDir, "bundle", file));
-      let holds = "";
+      let holds: string;
       try {
         const map = JSON.parse(readFileSync(join(outDir, "bundle", `${file}.map`), "utf8")) as {
           sources: string[];
