@@ -36,11 +36,14 @@ export function ThemeModeManager(props: Props) {
     defaultMode: props.initialMode,
   }));
   const recordRef = useRef(record);
+  // A change made before the manager's own read answers is newer than what that read finds.
+  const changed = useRef(false);
 
   useEffect(() => {
     let mounted = true;
     // A second read of its own, separate from the one start-up waited for.
     readThemeModeRecord(preferences, debugLog).then((loaded) => {
+      if (changed.current) return;
       if (loaded === null) {
         // Creates the entry on a first start and replaces an unreadable one.
         writeThemeModeRecord(preferences, recordRef.current);
@@ -56,6 +59,7 @@ export function ThemeModeManager(props: Props) {
 
   const setMode = useCallback(
     (mode: AppThemeMode) => {
+      changed.current = true;
       const next = { ...recordRef.current, mode };
       recordRef.current = next;
       setRecord(next);

@@ -22,11 +22,27 @@ function taskLists(state: StateCore): void {
   }
 }
 
+/**
+ * Column alignment as a class rather than an inline style: the page's policy
+ * forbids style attributes, and the sanitiser strips them.
+ */
+function alignmentClasses(state: StateCore): void {
+  for (const token of state.tokens) {
+    if (token.type !== "th_open" && token.type !== "td_open") continue;
+    const style = token.attrGet("style");
+    const side = style ? /text-align:(left|center|right)/.exec(String(style))?.[1] : undefined;
+    if (!token.attrs) continue;
+    token.attrs = token.attrs.filter(([name]) => name !== "style");
+    if (side) token.attrJoin("class", `md-align-${side}`);
+  }
+}
+
 function createEngine(): MarkdownIt {
   const md = markdownit({ html: true, linkify: true, typographer: false });
   // Extended autolinks: "www.…" is a link too, as on GitHub.
   md.linkify.set({ fuzzyLink: true });
   md.core.ruler.after("inline", "task_lists", taskLists);
+  md.core.ruler.push("alignment_classes", alignmentClasses);
   const rules = md.renderer.rules;
   rules.task_checkbox = (tokens: Token[], idx: number) =>
     (tokens[idx]!.meta as { checked: boolean } | null)?.checked

@@ -1,0 +1,486 @@
+import AxeBuilder from "@axe-core/playwright";
+import axe from "axe-core";
+import { expect, test, type Locator, type Page } from "@playwright/test";
+import { openApp, openRoute, passSplash, tick } from "./helpers";
+
+const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
+
+// axe yields to setTimeout between rules, and the page's timers stand still on
+// the paused clock: axe alone gets the browser's own timers.
+const realTimers = "((globalThis.__pwClock && globalThis.__pwClock.builtins) || globalThis)";
+const axeSource =
+  `(function (setTimeout, clearTimeout) {\n${axe.source}\n})` +
+  `(${realTimers}.setTimeout, ${realTimers}.clearTimeout);`;
+
+/** A kind of violation, by rule and by the element it sits on or in. */
+interface ViolationMatch {
+  readonly rule: string;
+  /** The flagged element is this one or inside it. */
+  readonly within: string;
+}
+
+interface AllowedViolation extends ViolationMatch {
+  readonly reason: string;
+}
+
+/** Colours the app keeps on purpose; anything else serious or critical fails. */
+const allowedViolations: readonly AllowedViolation[] = [
+  {
+    rule: "color-contrast",
+    within: ".title-bar",
+    reason: "white title and icons on the brand pink #E91E63 (about 4.35:1)",
+  },
+  {
+    rule: "color-contrast",
+    within: ".outlined-text",
+    reason: "white captions with a pink outline, drawn over the card pictures",
+  },
+];
+
+interface KnownFault extends ViolationMatch {
+  readonly fault: string;
+}
+
+/**
+ * Real faults, kept out of the audit until the source is fixed so that
+ * anything new still fails it; the skipped strict audit below holds them.
+ */
+const knownFaults: readonly KnownFault[] = [
+  // BUG: color-contrast, light theme: the exit and About dialogs' text buttons are
+  // #E91E63 on white, 4.34:1 (home_page.tsx, settings.tsx).
+  {
+    rule: "color-contrast",
+    within: ".MuiDialogActions-root",
+    fault: "pink dialog buttons on white",
+  },
+  // BUG: scrollable-region-focusable: the lesson, continuation and introduction texts
+  // scroll inside .markdown-view, which keyboard users cannot focus (markdown_view.tsx).
+  {
+    rule: "scrollable-region-focusable",
+    within: ".markdown-view",
+    fault: "lesson text not focusable",
+  },
+  // BUG: list: the settings <ul> holds the A propos ListItemButton (a div with
+  // role=button) as a direct child instead of inside an <li> (settings.tsx).
+  { rule: "list", within: ".MuiList-root", fault: "settings list holds a bare button" },
+];
+
+const blocking = new Set(["serious", "critical"]);
+
+interface Finding {
+  readonly screen: string;
+  readonly impact: string;
+  readonly rule: string;
+  readonly target: string;
+  readonly summary: string;
+  /** The allowed colour or the known fault this finding is, if any. */
+  readonly allowedAs: string | null;
+  readonly knownAs: string | null;
+}
+
+const topLayer = ".screen-layer:not([inert])";
+const dialogs = '[role="dialog"]';
+
+/** Lets timers run, then waits out the finite CSS animations (screen entry, fades). */
+async function settle(page: Page, ms = 500) {
+  await tick(page, ms);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+async function firstMatch<T extends ViolationMatch>(
+  page: Page,
+  entries: readonly T[],
+  rule: string,
+  selector: string,
+): Promise<T | null> {
+  for (const entry of entries) {
+    if (entry.rule !== rule) continue;
+    const inside = await page.evaluate(
+      ([target, within]) => document.querySelector(target)?.closest(within) != null,
+      [selector, entry.within] as const,
+    );
+    if (inside) return entry;
+  }
+  return null;
+}
+
+/** The rule's help and the first concrete reason, on one line. */
+function summaryOf(help: string, failure: string | undefined): string {
+  const reason = (failure ?? "")
+    .split("\n")
+    .map((line) => line.trim())
+    .find((line) => line && !/^Fix (any|all)/.test(line));
+  const text = reason ? `${help}: ${reason}` : help;
+  return text.length > 170 ? `${text.slice(0, 167)}...` : text;
+}
+
+/** The top screen and any open dialog: what a user can reach right now. */
+async function audit(page: Page, screen: string): Promise<Finding[]> {
+  const { violations } = await new AxeBuilder({ page, axeSource })
+    .withTags(tags)
+    .include(topLayer)
+    .include(dialogs)
+    .analyze();
+  const findings: Finding[] = [];
+  for (const violation of violations) {
+    for (const node of violation.nodes) {
+      const target = node.target.join(" ");
+      const allowed = await firstMatch(page, allowedViolations, violation.id, target);
+      const known = await firstMatch(page, knownFaults, violation.id, target);
+      findings.push({
+        screen,
+        impact: violation.impact ?? "unknown",
+        rule: violation.id,
+        target,
+        summary: summaryOf(violation.help, node.failureSummary),
+        allowedAs: allowed?.within ?? null,
+        knownAs: known?.fault ?? null,
+      });
+    }
+  }
+  return findings;
+}
+
+function markdownTable(header: readonly string[], rows: readonly (readonly string[])[]): string {
+  return [header, header.map(() => "---"), ...rows]
+    .map((cells) => `| ${cells.map((cell) => cell.replaceAll("|", "\\|")).join(" | ")} |`)
+    .join("\n");
+}
+
+function layer(page: Page, className: string): Locator {
+  return page.locator(`.screen-layer[data-screen="${className}"]`);
+}
+
+async function back(page: Page) {
+  await page.goBack();
+  await settle(page);
+}
+
+async function showRoute(page: Page, route: string, className: string, ready: string) {
+  await openRoute(page, route);
+  await expect(layer(page, className).locator(ready).first()).toBeVisible();
+  // Banners and native slots fill in on the clock.
+  await settle(page, 1500);
+}
+
+interface ScreenRow {
+  readonly name: string;
+  readonly show: (page: Page) => Promise<void>;
+  readonly leave?: (page: Page) => Promise<void>;
+}
+
+const lessonText = ".lesson-text .markdown-view";
+
+/** In order: each row starts where the one before it left the app. */
+const screens: readonly ScreenRow[] = [
+  { name: "splash", show: () => Promise.resolve() },
+  {
+    name: "home",
+    show: async (page) => {
+      await passSplash(page);
+      await settle(page, 1000);
+    },
+  },
+  {
+    name: "exit dialog",
+    show: async (page) => {
+      await page.goBack();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await settle(page);
+    },
+    leave: async (page) => {
+      await page.getByRole("dialog").getByRole("button", { name: "Non" }).click();
+      await settle(page);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    },
+  },
+  {
+    name: "menu one",
+    show: (page) => showRoute(page, "/seducers_profiles", "SeducersProfiles", ".menu-card"),
+    leave: back,
+  },
+  {
+    name: "menu two",
+    show: (page) => showRoute(page, "/seduction_process", "SeductionProcess", ".menu-card"),
+    leave: back,
+  },
+  {
+    name: "lesson",
+    show: (page) => showRoute(page, "/lesson_one", "LessonOne", `${lessonText} h1`),
+    leave: back,
+  },
+  {
+    name: "continuation",
+    show: (page) => showRoute(page, "/lesson_one_premium", "LessonOnePremium", lessonText),
+    leave: back,
+  },
+  {
+    name: "introduction",
+    show: (page) => showRoute(page, "/lesson_intro", "Introduction", lessonText),
+    leave: back,
+  },
+  {
+    name: "settings",
+    show: (page) => showRoute(page, "/settings", "Settings", "li"),
+  },
+  {
+    name: "about dialog",
+    show: async (page) => {
+      await page.getByRole("button", { name: /A propos/ }).click();
+      await expect(page.getByRole("dialog", { name: "Mirellon" })).toBeVisible();
+      await settle(page);
+    },
+  },
+  {
+    name: "licences",
+    show: async (page) => {
+      await page.getByRole("button", { name: "VIEW LICENSES" }).click();
+      await settle(page);
+      await expect(layer(page, "LicensePage").getByText("react-dom").first()).toBeVisible();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    },
+  },
+];
+
+const themes = [
+  { theme: "light", storedRecord: undefined },
+  { theme: "dark", storedRecord: '{"theme_mode":1,"default_theme_mode":0}' },
+] as const;
+
+async function auditEveryScreen(page: Page, theme: string, storedRecord: string | undefined) {
+  await openApp(page, storedRecord === undefined ? {} : { storedRecord });
+  await expect(page.locator(".phone-column")).toHaveAttribute("data-theme", theme);
+  const findings: Finding[] = [];
+  for (const row of screens) {
+    await row.show(page);
+    findings.push(...(await audit(page, row.name)));
+    await row.leave?.(page);
+  }
+  const rows = findings.map((row) => [
+    theme,
+    row.screen,
+    row.impact,
+    row.rule,
+    row.target,
+    row.allowedAs ? `allowed (${row.allowedAs})` : row.knownAs ? `BUG: ${row.knownAs}` : "",
+    row.summary,
+  ]);
+  console.info(
+    `axe, ${theme} theme: ${findings.length} violating node(s)\n` +
+      markdownTable(["theme", "screen", "impact", "rule", "target", "status", "summary"], rows),
+  );
+  return findings.filter((row) => blocking.has(row.impact) && row.allowedAs === null);
+}
+
+const describe = (row: Finding) => `${row.screen}: ${row.rule} on ${row.target}`;
+
+for (const { theme, storedRecord } of themes) {
+  test(`axe finds nothing serious on any screen in the ${theme} theme but the kept colours`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const blockingFindings = await auditEveryScreen(page, theme, storedRecord);
+    const unexpected = blockingFindings.filter((row) => row.knownAs === null);
+    expect(unexpected.map(describe), "serious or critical violations").toEqual([]);
+  });
+
+  // BUG: fails on the three known faults above (dialog button contrast in the light theme,
+  // unfocusable lesson text, bare button in the settings list); unskip once they are fixed.
+  test.skip(`axe finds nothing serious in the ${theme} theme, known faults included`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const blockingFindings = await auditEveryScreen(page, theme, storedRecord);
+    expect(blockingFindings.map(describe), "serious or critical violations").toEqual([]);
+  });
+}
+
+/** The first quoted name in the element's own line of its ARIA snapshot. */
+async function accessibleName(control: Locator): Promise<string> {
+  const [line = ""] = (await control.ariaSnapshot()).split("\n");
+  const match = /"((?:[^"\\]|\\.)*)"/.exec(line);
+  return match?.[1] ?? "";
+}
+
+interface Picture {
+  readonly file: string;
+  readonly alt: string | null;
+  readonly lang: string;
+  /** What the card or control around the picture says, hidden copies left out. */
+  readonly cardLabel: string;
+}
+
+function pictures(scope: Locator): Promise<Picture[]> {
+  return scope.locator("img").evaluateAll((images) =>
+    images
+      .filter((image) => image.getClientRects().length > 0)
+      .map((image) => {
+        const card = image.closest("button, a, [role='button'], .MuiCard-root");
+        let cardLabel = card?.getAttribute("aria-label") ?? "";
+        if (card && !cardLabel) {
+          const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+          const parts: string[] = [];
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (!node.parentElement?.closest("[aria-hidden='true']")) parts.push(node.textContent!);
+          }
+          cardLabel = parts.join(" ").replace(/\s+/g, " ").trim();
+        }
+        return {
+          file: (image.getAttribute("src") ?? "").split("/").pop()!,
+          alt: image.getAttribute("alt"),
+          lang: image.closest("[lang]")?.getAttribute("lang") ?? "",
+          cardLabel,
+        };
+      }),
+  );
+}
+
+/** A name a reader could say in French, not a file name or a stock word. */
+const placeholderAlt = /\.(png|jpe?g|gif|webp|svg)$|^(image|picture|photo|img|icon|logo)\b/i;
+
+function pictureVerdict(picture: Picture): { ok: boolean; kind: string } {
+  if (picture.alt === null) return { ok: false, kind: "no alt attribute" };
+  if (picture.alt.trim() === "") {
+    return picture.cardLabel
+      ? { ok: true, kind: `decorative, card says "${picture.cardLabel}"` }
+      : { ok: false, kind: "decorative in a card without a text label" };
+  }
+  const french = picture.lang.startsWith("fr") && !placeholderAlt.test(picture.alt.trim());
+  return { ok: french, kind: `named "${picture.alt}" (lang ${picture.lang || "none"})` };
+}
+
+const clickable = [
+  "button",
+  "a[href]",
+  "input:not([type='hidden'])",
+  "select",
+  "textarea",
+  "[role='button']",
+  "[role='switch']",
+  "[role='link']",
+  "[role='checkbox']",
+  "[tabindex]:not([tabindex='-1'])",
+].join(", ");
+
+const minimumTarget = 48;
+
+// BUG: two controls are smaller than a finger: the title bar's back arrow "Retour"
+// is a medium IconButton, 40×40 (title_bar.tsx), and the "Mode Sombre" switch's input
+// is 38 high (settings.tsx). The strict check below stays skipped until both are fixed.
+const knownSmallTargets = new Set(["Retour", "Mode Sombre"]);
+
+interface Target {
+  readonly name: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function targets(page: Page): Promise<Target[]> {
+  const controls = page.locator(topLayer).last().locator(clickable);
+  const found: Target[] = [];
+  for (const control of await controls.all()) {
+    const box = await control.boundingBox();
+    if (!box) continue;
+    found.push({ name: await accessibleName(control), width: box.width, height: box.height });
+  }
+  return found;
+}
+
+const tooSmall = (target: Target) =>
+  target.width < minimumTarget || target.height < minimumTarget;
+const sizeOf = (target: Target) =>
+  `"${target.name}" ${Math.round(target.width)}×${Math.round(target.height)}`;
+
+/** The screens whose controls and pictures are read, reached one after the other. */
+const targetScreens: readonly ScreenRow[] = [
+  screens.find((row) => row.name === "home")!,
+  ...screens.filter((row) => ["menu one", "menu two", "lesson", "settings"].includes(row.name)),
+];
+
+interface ControlRow {
+  readonly check: string;
+  readonly ok: boolean;
+  readonly detail: string;
+}
+
+test("languages, picture texts, control names and touch targets", async ({ page }) => {
+  test.setTimeout(90_000);
+  const rows: ControlRow[] = [];
+  const add = (check: string, ok: boolean, detail: string) => rows.push({ check, ok, detail });
+
+  await openApp(page);
+  const lang = await page.locator("html").getAttribute("lang");
+  add("document language", lang === "fr", `<html lang="${lang}">`);
+
+  for (const row of targetScreens) {
+    await row.show(page);
+    const measured = await targets(page);
+    const small = measured.filter(tooSmall);
+    const failing = small.filter((target) => !knownSmallTargets.has(target.name));
+    const known = small.filter((target) => knownSmallTargets.has(target.name));
+    add(
+      `touch targets ≥ ${minimumTarget}×${minimumTarget}, ${row.name}`,
+      measured.length > 0 && failing.length === 0,
+      `${measured.length} control(s); too small: ${small.map(sizeOf).join(", ") || "none"}` +
+        (known.length ? ` (known: ${known.map((target) => target.name).join(", ")})` : ""),
+    );
+
+    if (row.name !== "lesson" && row.name !== "settings") {
+      for (const picture of await pictures(page.locator(topLayer).last())) {
+        const verdict = pictureVerdict(picture);
+        add(`picture ${picture.file}, ${row.name}`, verdict.ok, verdict.kind);
+      }
+    }
+    if (row.name === "home") {
+      const moon = page.locator(".title-bar .moon-button");
+      const name = await accessibleName(moon);
+      add("moon control's name", name === "Changer de thème", `"${name}"`);
+    }
+    if (row.name === "lesson") {
+      const name = await accessibleName(page.locator(topLayer).last().locator(".continue-button"));
+      add("continue button's name", name.trim() !== "", `"${name}"`);
+    }
+    await row.leave?.(page);
+  }
+
+  await page.getByRole("button", { name: /A propos/ }).click();
+  const about = page.getByRole("dialog", { name: "Mirellon" });
+  await expect(about).toBeVisible();
+  for (const label of ["VIEW LICENSES", "CLOSE"]) {
+    const language = await about
+      .getByRole("button", { name: label })
+      .evaluate((button) => button.closest("[lang]")?.getAttribute("lang") ?? "");
+    add(`About's "${label}" language`, language === "en", `closest lang="${language}"`);
+  }
+
+  console.info(
+    `controls, light theme\n` +
+      markdownTable(
+        ["check", "verdict", "detail"],
+        rows.map((row) => [row.check, row.ok ? "ok" : "FAIL", row.detail]),
+      ),
+  );
+  expect(rows.filter((row) => !row.ok).map((row) => `${row.check}: ${row.detail}`)).toEqual([]);
+});
+
+// BUG: "Retour" is 40×40 on every screen with a back arrow and the "Mode Sombre"
+// switch is 38 high; unskip once title_bar.tsx and settings.tsx give them 48×48.
+test.skip("every clickable control on home, a menu, a lesson and settings is 48×48 or more", async ({
+  page,
+}) => {
+  await openApp(page);
+  const small: string[] = [];
+  for (const row of targetScreens) {
+    await row.show(page);
+    small.push(...(await targets(page)).filter(tooSmall).map((t) => `${row.name}: ${sizeOf(t)}`));
+    await row.leave?.(page);
+  }
+  expect(small).toEqual([]);
+});

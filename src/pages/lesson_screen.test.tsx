@@ -1,0 +1,187 @@
+import { act, screen } from "@testing-library/react";
+import type { RewardedAdEvent } from "../services/ad_provider";
+import { AdMobService } from "../services/admob_services";
+import { chapters, hasPremium, type LessonWithPremium } from "../services/catalogue";
+import {
+  createFakeServices,
+  fakeAndroidUnits,
+  FakeAssets,
+  renderPage,
+  settle,
+  type Readiness,
+} from "../test_support/fake_services";
+import { LessonScreen } from "./lesson_screen";
+
+const entry = chapters[0].entries.find(
+  (row): row is LessonWithPremium => hasPremium(row) && row.title === "La Sirène",
+)!;
+
+const prompt =
+  "Veuillez cliquez sur le bouton en dessous pour continuer la lecture! (Connexion internet nécessaire!)";
+const notice = "Chargement...!";
+
+async function renderLesson(assets = new FakeAssets(() => "Il était une fois.")) {
+  const fakes = createFakeServices({ assets });
+  const page = renderPage(<LessonScreen entry={entry} />, {
+    fakes,
+    stacked: true,
+    className: entry.screen,
+  });
+  // The text read settles first, so later renders come only from what a test does.
+  await settle();
+  const ad = fakes.ads.lastRewarded();
+  const pressContinue = () =>
+    page.user.click(screen.getByRole("button", { name: "Continuer la lecture" }));
+  return { ...page, ad, pressContinue };
+}
+
+describe("LessonScreen", () => {
+  it("makes one rewarded ad with the rewarded unit and starts loading it", async () => {
+    const { ads } = await renderLesson();
+    expect(ads.rewarded).toHaveLength(1);
+    const ad = ads.lastRewarded();
+    expect(ad.unitId).toBe(
+      new AdMobService("android", fakeAndroidUnits).getRewardBasedVideoAdUnitId(),
+    );
+    expect(ad.unitId).toBe(fakeAndroidUnits.rewarded);
+    expect(ad.loadCalls).toBe(1);
+  });
+
+  it("shows its title, the prompt and the button", async () => {
+    await renderLesson();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("La Sirène");
+    expect(screen.getByText(prompt)).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Continuer la lecture" })).toBeInTheDocument();
+  });
+
+  it("shows the indicator until the text arrives, then the text", async () => {
+    const assets = new FakeAssets();
+    const answer = assets.hold(entry.textAsset);
+    await renderLesson(assets);
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(assets.requested).toContain(entry.textAsset);
+
+    await act(async () => answer("# Le chant\n\nElle attire."));
+
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Le chant" })).toBeInTheDocument();
+    expect(screen.getByText("Elle attire.")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["an empty text as an empty view", "", false],
+    ["a failed read with the indicator", undefined, true],
+  ])("shows %s", async (_name, text, indicator) => {
+    const { container } = await renderLesson(new FakeAssets().set(entry.textAsset, text));
+    expect(screen.queryAllByRole("progressbar")).toHaveLength(indicator ? 1 : 0);
+    const view = container.querySelector(".markdown-view");
+    if (indicator) expect(view).toBeNull();
+    else expect(view).toHaveTextContent(/^$/);
+  });
+
+  it.each<[string, Readiness, { shows: number; opened: boolean; notice: boolean }]>([
+    [
+      "ready: shows the video and opens the continuation at once",
+      "ready",
+      { shows: 1, opened: true, notice: false },
+    ],
+    ["not ready: shows the notice", "notReady", { shows: 0, opened: false, notice: true }],
+    ["failing: shows nothing", "rejects", { shows: 0, opened: false, notice: false }],
+  ])("on continue with the ad %s", async (_name, readiness, expected) => {
+    const { ads, ad, pressContinue, resolve } = await renderLesson();
+    ads.readiness = readiness;
+    await pressContinue();
+    await settle();
+    expect(ad.showCalls).toBe(expected.shows);
+    expect(resolve.mock.calls).toEqual(expected.opened ? [[entry.premiumRoute]] : []);
+    expect(screen.queryByText(notice) !== null).toBe(expected.notice);
+    // The press itself never asks for another ad.
+    expect(ad.loadCalls).toBe(1);
+  });
+
+  it("opens nothing for an answer that arrives after the screen was closed", async () => {
+    const { ads, ad, pressContinue, resolve, back, stack } = await renderLesson();
+    ads.readiness = "pending";
+    await pressContinue();
+    await back();
+    expect(stack()).toEqual(["Base"]);
+
+    await act(async () => ad.answer(true));
+
+    expect(ad.showCalls).toBe(0);
+    expect(resolve).not.toHaveBeenCalled();
+    expect(stack()).toEqual(["Base"]);
+  });
+
+  it("shows a spent ad only once: a second press before either answer gets the notice", async () => {
+    const { ads, ad, pressContinue, resolve } = await renderLesson();
+    ads.readiness = "pending";
+    await pressContinue();
+    await pressContinue();
+    expect(ad.openQuestions).toBe(2);
+
+    await act(async () => ad.answer(true));
+
+    expect(ad.showCalls).toBe(1);
+    expect(resolve.mock.calls).toEqual([[entry.premiumRoute]]);
+    expect(screen.getByText(notice)).toBeInTheDocument();
+  });
+
+  it("may show again once the shown ad has closed", async () => {
+    const { ad, pressContinue, resolve, back } = await renderLesson();
+    await pressContinue();
+    await settle();
+    await back();
+    await pressContinue();
+    await settle();
+    expect(ad.showCalls).toBe(1);
+
+    act(() => ad.emit("closed"));
+    await pressContinue();
+    await settle();
+    expect(ad.showCalls).toBe(2);
+    expect(resolve).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[RewardedAdEvent, number]>([
+    ["closed", 2],
+    ["loaded", 1],
+    ["failedToLoad", 1],
+    ["opened", 1],
+    ["impression", 1],
+    ["completed", 1],
+    ["rewarded", 1],
+    ["clicked", 1],
+    ["leftApplication", 1],
+    ["started", 1],
+  ])("after the %s event has asked for ads %i time(s)", async (event, loads) => {
+    const { ad, resolve } = await renderLesson();
+    act(() => ad.emit(event, { code: 3 }));
+    expect(ad.loadCalls).toBe(loads);
+    expect(ad.showCalls).toBe(0);
+    expect(resolve).not.toHaveBeenCalled();
+  });
+
+  it("disposes its ad once when it is destroyed", async () => {
+    const { ad, ads, back } = await renderLesson();
+    await back();
+    expect(ad.disposeCalls).toBe(1);
+    expect(ads.liveRewarded).toBe(0);
+  });
+
+  it("leaves no rewarded ad behind after 200 visits", async () => {
+    const fakes = createFakeServices({ assets: new FakeAssets(() => "Texte.") });
+    const page = renderPage(<p>Menu</p>, { fakes, className: "Menu" });
+    for (let i = 0; i < 200; i++) {
+      act(() =>
+        page.navigator().push({ className: entry.screen, element: <LessonScreen entry={entry} /> }),
+      );
+      await page.back();
+    }
+    expect(page.stack()).toEqual(["Menu"]);
+    expect(fakes.ads.rewarded).toHaveLength(200);
+    expect(fakes.ads.rewardedDisposed).toBe(200);
+    expect(fakes.ads.liveRewarded).toBe(0);
+    expect(fakes.ads.rewarded.every((ad) => ad.disposeCalls === 1)).toBe(true);
+  });
+});

@@ -1,0 +1,114 @@
+import { render } from "@testing-library/react";
+import { themes } from "../test_support/fake_services";
+import { markdownCustomTextStyle } from "./markdown_custom_text_style";
+import { MarkdownView } from "./markdown_view";
+
+const engine = vi.hoisted(() => ({ parses: 0 }));
+
+// The view calls the converter from inside its module, where a spy on the export cannot see it.
+vi.mock("./markdown_html", async () => {
+  const actual = await vi.importActual<typeof import("./markdown_html")>("./markdown_html");
+  return {
+    ...actual,
+    markdownToHtml: (text: string) => {
+      engine.parses++;
+      return actual.markdownToHtml(text);
+    },
+  };
+});
+
+const { light, dark } = themes;
+const text = "# Titre\n\nUn paragraphe avec **du gras**.";
+
+beforeEach(() => {
+  engine.parses = 0;
+});
+
+function renderView(data: string, sheet = markdownCustomTextStyle(light)) {
+  const view = render(<MarkdownView data={data} styleSheet={sheet} />);
+  const box = () => view.container.querySelector<HTMLElement>(".markdown-view")!;
+  const variable = (name: string) => box().style.getPropertyValue(name);
+  return { ...view, box, variable };
+}
+
+describe("MarkdownView", () => {
+  it("restyles for a new theme without parsing again", () => {
+    const view = renderView(text);
+    const body = view.container.querySelector(".md-body")!;
+    const lightColour = view.variable("--md-p-colour");
+    expect(engine.parses).toBe(1);
+    expect(lightColour).toBe(light.palette.text.primary);
+
+    view.rerender(<MarkdownView data={text} styleSheet={markdownCustomTextStyle(dark)} />);
+
+    expect(engine.parses).toBe(1);
+    expect(view.variable("--md-p-colour")).toBe(dark.palette.text.primary);
+    expect(view.variable("--md-p-colour")).not.toBe(lightColour);
+    expect(view.variable("--md-p-size")).toBe("18px");
+    expect(view.container.querySelector(".md-body")).toBe(body);
+    expect(body.querySelector("strong")).toHaveTextContent("du gras");
+  });
+
+  it("changes nothing for an equal sheet from a fresh call", () => {
+    const view = renderView(text);
+    const style = view.box().getAttribute("style");
+    view.rerender(<MarkdownView data={text} styleSheet={markdownCustomTextStyle(light)} />);
+    expect(engine.parses).toBe(1);
+    expect(view.box().getAttribute("style")).toBe(style);
+  });
+
+  it("parses a new text once", () => {
+    const view = renderView(text);
+    const sheet = markdownCustomTextStyle(light);
+    view.rerender(<MarkdownView data="## Autre" styleSheet={sheet} />);
+    view.rerender(<MarkdownView data="## Autre" styleSheet={markdownCustomTextStyle(light)} />);
+    expect(engine.parses).toBe(2);
+    expect(view.container.querySelector("h2")).toHaveTextContent("Autre");
+  });
+});
+
+describe("markdownCustomTextStyle", () => {
+  const fromTypography = (theme: typeof light, variant: "h5" | "h6" | "subtitle1" | "body2") => {
+    const { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing } =
+      theme.typography[variant];
+    return { fontFamily, fontSize, fontWeight, lineHeight, letterSpacing };
+  };
+
+  it.each([
+    ["light", light],
+    ["dark", dark],
+  ])("in the %s theme", (_name, theme) => {
+    const sheet = markdownCustomTextStyle(theme);
+    const text = theme.palette.text.primary;
+
+    expect(sheet.p.fontSize).toBe(18);
+    expect(sheet.p.color).toBe(text);
+    expect(sheet.a.color).toBe("#2196F3");
+    expect(sheet.blockquoteDecoration.fill).toBe("#BBDEFB");
+    // Dark letters on the light blue fill, whatever the theme's own text colour.
+    expect(sheet.blockquote.color).toBe(light.palette.text.primary);
+
+    expect(sheet.h1).toEqual({ ...fromTypography(theme, "h5"), color: text });
+    expect(sheet.h2).toEqual({ ...fromTypography(theme, "h6"), color: text });
+    expect(sheet.h3).toEqual({ ...fromTypography(theme, "subtitle1"), color: text });
+    for (const slot of [sheet.h4, sheet.h5, sheet.h6]) {
+      expect(slot).toEqual({ ...fromTypography(theme, "body2"), color: text });
+    }
+
+    expect(sheet.code.fontFamily).toBe("monospace");
+    expect(sheet.code.fontSize).toBe(`calc(${theme.typography.body1.fontSize} * 0.85)`);
+    expect(sheet.code.backgroundColor).toBe(theme.palette.background.paper);
+
+    expect(sheet.tableBorder).toEqual({ colour: theme.palette.divider, width: 1 });
+    expect(sheet.horizontalRule.width).toBe(5);
+    expect(sheet.blockSpacing).toBe(8);
+    expect(sheet.listIndent).toBe(24);
+  });
+
+  it("gives a new but equal value on every call", () => {
+    const once = markdownCustomTextStyle(light);
+    const again = markdownCustomTextStyle(light);
+    expect(again).not.toBe(once);
+    expect(again).toEqual(once);
+  });
+});

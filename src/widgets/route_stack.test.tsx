@@ -1,0 +1,166 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { useEffect, useState } from "react";
+import { BackActions } from "../platform/back_actions";
+import { RouteStack, useScreenPlace, type Navigator, type Screen } from "./route_stack";
+
+const destroyed = vi.fn<(label: string) => void>();
+
+/** A screen with state of its own, which says whether it is on top and when it is destroyed. */
+function Counter(props: { label: string; answer?: boolean }) {
+  const [count, setCount] = useState(0);
+  const { isTop, setWillPop } = useScreenPlace();
+  const { label, answer } = props;
+  useEffect(() => () => destroyed(label), [label]);
+  useEffect(() => {
+    if (answer === undefined) return;
+    setWillPop(() => Promise.resolve(answer));
+    return () => setWillPop(null);
+  }, [answer, setWillPop]);
+  return (
+    <section aria-label={label}>
+      <button onClick={() => setCount((n) => n + 1)}>plus {label}</button>
+      <output>{count}</output>
+      <span>{isTop ? "on top" : "covered"}</span>
+    </section>
+  );
+}
+
+function counter(label: string, answer?: boolean, className = "Counter"): Screen {
+  return { className, element: <Counter label={label} answer={answer} /> };
+}
+
+function renderStack(initial: Screen = counter("bottom")) {
+  const backActions = new BackActions();
+  const resolve = vi.fn<(name: string) => Screen | undefined>((name) =>
+    name === "/known" ? counter("known") : undefined,
+  );
+  const onExit = vi.fn<() => void>();
+  const onUnknownRoute = vi.fn<(name: string) => void>();
+  let navigator: Navigator | null = null;
+  const view = render(
+    <RouteStack
+      initial={initial}
+      resolve={resolve}
+      backActions={backActions}
+      onExit={onExit}
+      onUnknownRoute={onUnknownRoute}
+      onNavigator={(ready) => (navigator = ready)}
+    />,
+  );
+  const layers = () => [...view.container.querySelectorAll<HTMLElement>(".screen-layer")];
+  return {
+    resolve,
+    onExit,
+    onUnknownRoute,
+    layers,
+    push: (screenObject: Screen) => act(() => navigator!.push(screenObject)),
+    openRoute: (name: string) => act(() => navigator!.openRoute(name)),
+    back: async () => {
+      await act(async () => {
+        backActions.dispatch();
+      });
+    },
+    burst: async (times: number) => {
+      await act(async () => {
+        for (let i = 0; i < times; i++) backActions.dispatch();
+      });
+    },
+  };
+}
+
+beforeEach(() => destroyed.mockClear());
+
+describe("RouteStack", () => {
+  it("makes a new screen on every push, even of the same class", () => {
+    const stack = renderStack();
+    stack.push(counter("first", undefined, "Same"));
+    stack.push(counter("second", undefined, "Same"));
+    expect(stack.layers().map((layer) => layer.dataset.screen)).toEqual([
+      "Counter",
+      "Same",
+      "Same",
+    ]);
+  });
+
+  it("pops the top on back, destroying it while the screens below keep their state", async () => {
+    const stack = renderStack();
+    const user = userEvent.setup();
+    await user.click(screen.getByRole("button", { name: "plus bottom" }));
+    stack.push(counter("middle"));
+    await user.click(screen.getByRole("button", { name: "plus middle" }));
+    await user.click(screen.getByRole("button", { name: "plus middle" }));
+    stack.push(counter("top"));
+
+    await stack.back();
+
+    expect(destroyed.mock.calls).toEqual([["top"]]);
+    expect(screen.queryByRole("region", { name: "top" })).toBeNull();
+    expect(
+      within(screen.getByRole("region", { name: "middle" })).getByRole("status"),
+    ).toHaveTextContent("2");
+    await stack.back();
+    expect(destroyed.mock.calls).toEqual([["top"], ["middle"]]);
+    expect(
+      within(screen.getByRole("region", { name: "bottom" })).getByRole("status"),
+    ).toHaveTextContent("1");
+    expect(stack.onExit).not.toHaveBeenCalled();
+  });
+
+  it("makes covered layers inert and hidden, and tells only the top that it is on top", () => {
+    const stack = renderStack();
+    stack.push(counter("middle"));
+    stack.push(counter("top"));
+    const [bottom, middle, top] = stack.layers();
+    for (const covered of [bottom!, middle!]) {
+      expect(covered).toHaveAttribute("inert");
+      expect(covered).toHaveAttribute("aria-hidden", "true");
+      expect(covered).toHaveTextContent("covered");
+    }
+    expect(top).not.toHaveAttribute("inert");
+    expect(top).not.toHaveAttribute("aria-hidden");
+    expect(top).toHaveTextContent("on top");
+    // Only the top is left for assistive technology.
+    expect(
+      screen.getAllByRole("region").map((region) => region.getAttribute("aria-label")),
+    ).toEqual(["top"]);
+  });
+
+  it.each([
+    ["above another screen, answering no", false, false, 2, false],
+    ["above another screen, answering yes", false, true, 1, false],
+    ["at the bottom, answering no", true, false, 1, false],
+    ["at the bottom, answering yes", true, true, 1, true],
+  ])("asks the top screen before leaving it: %s", async (_name, atBottom, answer, left, exits) => {
+    const stack = renderStack(atBottom ? counter("asking", answer) : counter("bottom"));
+    if (!atBottom) stack.push(counter("asking", answer));
+    await stack.back();
+    expect(stack.layers()).toHaveLength(left);
+    expect(stack.onExit).toHaveBeenCalledTimes(exits ? 1 : 0);
+  });
+
+  it("opens a registered name and reports an unknown one without opening anything", () => {
+    const stack = renderStack();
+    expect(() => stack.openRoute("/nowhere")).not.toThrow();
+    expect(stack.onUnknownRoute).toHaveBeenCalledWith("/nowhere");
+    expect(stack.layers()).toHaveLength(1);
+
+    stack.openRoute("/known");
+    expect(stack.resolve).toHaveBeenLastCalledWith("/known");
+    expect(stack.layers()).toHaveLength(2);
+    expect(stack.onUnknownRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it("takes a burst of 100 back actions down to the bottom, then asks to exit for the rest", async () => {
+    const stack = renderStack();
+    for (let i = 1; i < 10; i++) stack.push(counter(`screen ${i}`));
+    expect(stack.layers()).toHaveLength(10);
+
+    await stack.burst(100);
+
+    expect(stack.layers()).toHaveLength(1);
+    expect(screen.getByRole("region", { name: "bottom" })).toBeInTheDocument();
+    expect(stack.onExit).toHaveBeenCalledTimes(91);
+    expect(destroyed).toHaveBeenCalledTimes(9);
+  });
+});
