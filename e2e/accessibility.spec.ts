@@ -41,29 +41,8 @@ interface KnownFault extends ViolationMatch {
   readonly fault: string;
 }
 
-/**
- * Real faults, kept out of the audit until the source is fixed so that
- * anything new still fails it; the skipped strict audit below holds them.
- */
-const knownFaults: readonly KnownFault[] = [
-  // BUG: color-contrast, light theme: the exit and About dialogs' text buttons are
-  // #E91E63 on white, 4.34:1 (home_page.tsx, settings.tsx).
-  {
-    rule: "color-contrast",
-    within: ".MuiDialogActions-root",
-    fault: "pink dialog buttons on white",
-  },
-  // BUG: scrollable-region-focusable: the lesson, continuation and introduction texts
-  // scroll inside .markdown-view, which keyboard users cannot focus (markdown_view.tsx).
-  {
-    rule: "scrollable-region-focusable",
-    within: ".markdown-view",
-    fault: "lesson text not focusable",
-  },
-  // BUG: list: the settings <ul> holds the A propos ListItemButton (a div with
-  // role=button) as a direct child instead of inside an <li> (settings.tsx).
-  { rule: "list", within: ".MuiList-root", fault: "settings list holds a bare button" },
-];
+/** Real faults kept out of the audit while they are being fixed; none at present. */
+const knownFaults: readonly KnownFault[] = [];
 
 const blocking = new Set(["serious", "critical"]);
 
@@ -290,16 +269,6 @@ for (const { theme, storedRecord } of themes) {
     const unexpected = blockingFindings.filter((row) => row.knownAs === null);
     expect(unexpected.map(describe), "serious or critical violations").toEqual([]);
   });
-
-  // BUG: fails on the three known faults above (dialog button contrast in the light theme,
-  // unfocusable lesson text, bare button in the settings list); unskip once they are fixed.
-  test.skip(`axe finds nothing serious in the ${theme} theme, known faults included`, async ({
-    page,
-  }) => {
-    test.setTimeout(90_000);
-    const blockingFindings = await auditEveryScreen(page, theme, storedRecord);
-    expect(blockingFindings.map(describe), "serious or critical violations").toEqual([]);
-  });
 }
 
 /** The first quoted name in the element's own line of its ARIA snapshot. */
@@ -371,10 +340,8 @@ const clickable = [
 
 const minimumTarget = 48;
 
-// BUG: two controls are smaller than a finger: the title bar's back arrow "Retour"
-// is a medium IconButton, 40×40 (title_bar.tsx), and the "Mode Sombre" switch's input
-// is 38 high (settings.tsx). The strict check below stays skipped until both are fixed.
-const knownSmallTargets = new Set(["Retour", "Mode Sombre"]);
+// Controls allowed below 48×48 while they are being fixed; none at present.
+const knownSmallTargets = new Set<string>();
 
 interface Target {
   readonly name: string;
@@ -386,23 +353,26 @@ async function targets(page: Page): Promise<Target[]> {
   const controls = page.locator(topLayer).last().locator(clickable);
   const found: Target[] = [];
   for (const control of await controls.all()) {
-    const box = await control.boundingBox();
+    // A labelled input is hit through its whole label, so the label is its target.
+    const box = await control.evaluate((element) => {
+      const rect = (element.closest("label") ?? element).getBoundingClientRect();
+      return rect.width && rect.height ? { width: rect.width, height: rect.height } : null;
+    });
     if (!box) continue;
     found.push({ name: await accessibleName(control), width: box.width, height: box.height });
   }
   return found;
 }
 
-const tooSmall = (target: Target) =>
-  target.width < minimumTarget || target.height < minimumTarget;
+const tooSmall = (target: Target) => target.width < minimumTarget || target.height < minimumTarget;
 const sizeOf = (target: Target) =>
   `"${target.name}" ${Math.round(target.width)}×${Math.round(target.height)}`;
 
 /** The screens whose controls and pictures are read, reached one after the other. */
-const targetScreens: readonly ScreenRow[] = [
-  screens.find((row) => row.name === "home")!,
-  ...screens.filter((row) => ["menu one", "menu two", "lesson", "settings"].includes(row.name)),
-];
+const targetScreens = screens.filter((row) =>
+  ["home", "menu one", "menu two", "lesson", "settings"].includes(row.name),
+);
+const pictureScreens = new Set(["home", "menu one", "menu two"]);
 
 interface ControlRow {
   readonly check: string;
@@ -432,7 +402,7 @@ test("languages, picture texts, control names and touch targets", async ({ page 
         (known.length ? ` (known: ${known.map((target) => target.name).join(", ")})` : ""),
     );
 
-    if (row.name !== "lesson" && row.name !== "settings") {
+    if (pictureScreens.has(row.name)) {
       for (const picture of await pictures(page.locator(topLayer).last())) {
         const verdict = pictureVerdict(picture);
         add(`picture ${picture.file}, ${row.name}`, verdict.ok, verdict.kind);
@@ -468,19 +438,4 @@ test("languages, picture texts, control names and touch targets", async ({ page 
       ),
   );
   expect(rows.filter((row) => !row.ok).map((row) => `${row.check}: ${row.detail}`)).toEqual([]);
-});
-
-// BUG: "Retour" is 40×40 on every screen with a back arrow and the "Mode Sombre"
-// switch is 38 high; unskip once title_bar.tsx and settings.tsx give them 48×48.
-test.skip("every clickable control on home, a menu, a lesson and settings is 48×48 or more", async ({
-  page,
-}) => {
-  await openApp(page);
-  const small: string[] = [];
-  for (const row of targetScreens) {
-    await row.show(page);
-    small.push(...(await targets(page)).filter(tooSmall).map((t) => `${row.name}: ${sizeOf(t)}`));
-    await row.leave?.(page);
-  }
-  expect(small).toEqual([]);
 });

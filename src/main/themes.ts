@@ -14,8 +14,17 @@ function appTheme(mode: "light" | "dark"): Theme {
       secondary: { main: amber[500], light: amber[300], dark: amber[700] },
     },
     components: {
-      // Button texts are shown letter for letter ("Non", "Oui"), not in capitals.
-      MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
+      MuiButton: {
+        styleOverrides: {
+          // Button texts are shown letter for letter ("Non", "Oui"), not in capitals.
+          root: { textTransform: "none" },
+        },
+        // Pink 500 text on white reads at 4.3 : 1; the next shade keeps the hue and passes.
+        variants:
+          mode === "light"
+            ? [{ props: { variant: "text", color: "primary" }, style: { color: pink[700] } }]
+            : [],
+      },
     },
   });
 }

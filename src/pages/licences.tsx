@@ -55,7 +55,7 @@ export function LicencesPage() {
           <Typography sx={{ p: 2 }}>The licence list is not available in this build.</Typography>
         )}
         {entries?.map((entry) => (
-          <Accordion key={entry.name} disableGutters>
+          <Accordion key={entry.name} disableGutters slotProps={{ heading: { component: "h2" } }}>
             <AccordionSummary expandIcon={<ExpandMore />}>
               <Typography>
                 {entry.name} <small>{entry.version}</small> — {entry.licence}

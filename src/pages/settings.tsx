@@ -2,6 +2,7 @@ import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
+import FormControlLabel from "@mui/material/FormControlLabel";
 import List from "@mui/material/List";
 import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
@@ -37,25 +38,26 @@ export function Settings() {
     <div className="screen">
       <TitleBar title="Parametres" onBack={() => services.backActions.dispatch()} />
       <List className="screen-scroll">
-        <ListItem
-          secondaryAction={
-            <Switch
-              edge="end"
-              checked={darkModeOn}
-              onChange={(_, value) => onSwitch(value)}
-              slotProps={{ input: { "aria-labelledby": "dark-mode-label" } }}
-            />
-          }
-        >
-          <ListItemText id="dark-mode-label" primary="Mode Sombre" />
+        <ListItem disablePadding>
+          {/* The whole row is the switch's label, so the target is the row, not the small track. */}
+          <FormControlLabel
+            className="switch-row"
+            label="Mode Sombre"
+            labelPlacement="start"
+            control={
+              <Switch edge="end" checked={darkModeOn} onChange={(_, value) => onSwitch(value)} />
+            }
+          />
         </ListItem>
         <ListItem secondaryAction={<FlagRounded aria-hidden="true" />}>
           <ListItemText primary="Langues" secondary="Francais" />
         </ListItem>
-        <ListItemButton onClick={() => setAboutOpen(true)}>
-          <ListItemText primary="A propos" secondary="jdkkdksssdede ..." />
-          <Info aria-hidden="true" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={() => setAboutOpen(true)}>
+            <ListItemText primary="A propos" secondary="jdkkdksssdede ..." />
+            <Info aria-hidden="true" />
+          </ListItemButton>
+        </ListItem>
       </List>
       <AboutDialog open={aboutOpen} onClose={() => setAboutOpen(false)} />
     </div>

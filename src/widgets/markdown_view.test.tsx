@@ -18,10 +18,13 @@ vi.mock("./markdown_html", async () => {
 });
 
 const { light, dark } = themes;
-const text = "# Titre\n\nUn paragraphe avec **du gras**.";
+let text = "";
+let serial = 0;
 
 beforeEach(() => {
   engine.parses = 0;
+  // A text of its own per test: the view keeps recently shown texts' HTML.
+  text = `# Titre ${++serial}\n\nUn paragraphe avec **du gras**.`;
 });
 
 function renderView(data: string, sheet = markdownCustomTextStyle(light)) {
@@ -60,10 +63,18 @@ describe("MarkdownView", () => {
   it("parses a new text once", () => {
     const view = renderView(text);
     const sheet = markdownCustomTextStyle(light);
-    view.rerender(<MarkdownView data="## Autre" styleSheet={sheet} />);
-    view.rerender(<MarkdownView data="## Autre" styleSheet={markdownCustomTextStyle(light)} />);
+    const other = `## Autre ${serial}`;
+    view.rerender(<MarkdownView data={other} styleSheet={sheet} />);
+    view.rerender(<MarkdownView data={other} styleSheet={markdownCustomTextStyle(light)} />);
     expect(engine.parses).toBe(2);
     expect(view.container.querySelector("h2")).toHaveTextContent("Autre");
+  });
+
+  it("shows a text opened again without parsing it again", () => {
+    renderView(text).unmount();
+    const again = renderView(text);
+    expect(engine.parses).toBe(1);
+    expect(again.container.querySelector("h1")).toHaveTextContent("Titre");
   });
 });
 

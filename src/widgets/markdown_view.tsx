@@ -76,8 +76,24 @@ export function markdownStyleVars(styles: MarkdownStyles): Vars {
   return vars;
 }
 
+/** Recently shown texts keep their HTML, so reopening a lesson skips the parse. */
+const recentHtml = new Map<string, string>();
+const recentLimit = 8;
+
+function htmlFor(text: string): string {
+  let html = recentHtml.get(text);
+  if (html === undefined) {
+    html = markdownToHtml(text);
+    if (recentHtml.size >= recentLimit) recentHtml.delete(recentHtml.keys().next().value!);
+  } else {
+    recentHtml.delete(text);
+  }
+  recentHtml.set(text, html);
+  return html;
+}
+
 const Body = memo(function Body(props: { text: string }) {
-  const html = useMemo(() => markdownToHtml(props.text), [props.text]);
+  const html = useMemo(() => htmlFor(props.text), [props.text]);
   return <div className="md-body" dangerouslySetInnerHTML={{ __html: html }} />;
 });
 
@@ -87,7 +103,14 @@ export function MarkdownView(props: { data: string; styleSheet: MarkdownStyles }
   // Compared by value: an equal sheet from a fresh call changes nothing.
   const style = useMemo(() => markdownStyleVars(JSON.parse(key) as MarkdownStyles), [key]);
   return (
-    <div className="markdown-view" style={style as CSSProperties}>
+    // Focusable, so the text can be scrolled from a keyboard too.
+    <div
+      className="markdown-view"
+      style={style as CSSProperties}
+      tabIndex={0}
+      role="region"
+      aria-label="Texte de la leçon"
+    >
       <Body text={props.data} />
     </div>
   );

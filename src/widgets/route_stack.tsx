@@ -142,6 +142,12 @@ export function RouteStack(props: Props) {
     propsRef.current.onChange?.(entries.map((entry) => entry.screen.className));
   }, [entries]);
 
+  // The id of the top screen once its entrance has finished; until then the screen
+  // beneath still shows through it.
+  const [settledTop, setSettledTop] = useState(0);
+  const topId = entries[entries.length - 1]!.id;
+  const onEntered = useCallback((id: number) => setSettledTop(id), []);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => (
@@ -149,8 +155,12 @@ export function RouteStack(props: Props) {
           key={entry.id}
           entry={entry}
           isTop={index === entries.length - 1}
+          hidden={
+            index < entries.length - 2 || (index === entries.length - 2 && settledTop === topId)
+          }
           animate={index > 0}
           willPops={willPops}
+          onEntered={onEntered}
         />
       ))}
     </NavigatorContext.Provider>
@@ -160,10 +170,13 @@ export function RouteStack(props: Props) {
 function ScreenLayer(props: {
   entry: Entry;
   isTop: boolean;
+  /** Wholly covered: its content is kept but not drawn, so theme changes cost it little. */
+  hidden: boolean;
   animate: boolean;
   willPops: Map<number, WillPop>;
+  onEntered: (id: number) => void;
 }) {
-  const { entry, isTop, willPops } = props;
+  const { entry, isTop, willPops, onEntered } = props;
   const layer = useRef<HTMLDivElement>(null);
   const place = useMemo<ScreenPlace>(
     () => ({
@@ -178,12 +191,17 @@ function ScreenLayer(props: {
   useEffect(() => {
     // A freshly pushed screen takes focus, so screen readers start on it.
     if (props.animate) layer.current?.focus({ preventScroll: true });
-  }, [props.animate]);
+    // Reduced motion has no entrance to wait for; the timer also covers a missed animationend.
+    const timer = setTimeout(() => onEntered(entry.id), 300);
+    return () => clearTimeout(timer);
+  }, [props.animate, onEntered, entry.id]);
   return (
     <div
       ref={layer}
       className={props.animate ? "screen-layer screen-enter" : "screen-layer"}
       data-screen={entry.screen.className}
+      data-hidden={props.hidden ? "" : undefined}
+      onAnimationEnd={(event) => event.target === event.currentTarget && onEntered(entry.id)}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
       tabIndex={-1}

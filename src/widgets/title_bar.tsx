@@ -11,7 +11,13 @@ export function TitleBar(props: { title: string; onBack?: () => void; actions?: 
     <AppBar position="static" className="title-bar">
       <Toolbar>
         {props.onBack && (
-          <IconButton edge="start" color="inherit" aria-label="Retour" onClick={props.onBack}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            size="large"
+            aria-label="Retour"
+            onClick={props.onBack}
+          >
             <ArrowBack />
           </IconButton>
         )}
