@@ -25,11 +25,15 @@ export function AppFrame(props: { pair: ThemePair; settings: FrameSettings }) {
   const theme = appearance === "dark" ? props.pair.darkSide : props.pair.lightSide;
   const [initial] = useState(firstScreen);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
+    <>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+      </ThemeProvider>
       <AppServicesContext.Provider value={services}>
         <div className="phone-column" data-theme={theme.palette.mode}>
+          {/* Each screen gets the theme from its own layer; see RouteStack. */}
           <RouteStack
+            theme={theme}
             initial={initial}
             resolve={resolveRoute}
             backActions={services.backActions}
@@ -41,7 +45,7 @@ export function AppFrame(props: { pair: ThemePair; settings: FrameSettings }) {
           />
         </div>
       </AppServicesContext.Provider>
-    </ThemeProvider>
+    </>
   );
 }
 

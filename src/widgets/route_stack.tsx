@@ -9,7 +9,9 @@ import {
   useState,
   Suspense,
   type ReactElement,
+  type ReactNode,
 } from "react";
+import { ThemeProvider, type Theme } from "@mui/material/styles";
 import type { BackActions } from "../platform/back_actions";
 import { Progress } from "./progress";
 
@@ -64,6 +66,12 @@ interface Props {
   readonly onUnknownRoute: (name: string) => void;
   readonly onChange?: (classNames: readonly string[]) => void;
   readonly onNavigator?: (navigator: Navigator) => void;
+  /**
+   * The theme in force. Each layer provides it to its own screen, and a covered
+   * layer keeps the theme it was covered with: a theme change then redraws only
+   * the top screen, and a covered one catches up when it is uncovered.
+   */
+  readonly theme?: Theme;
 }
 
 let nextId = 1;
@@ -161,6 +169,7 @@ export function RouteStack(props: Props) {
           animate={index > 0}
           willPops={willPops}
           onEntered={onEntered}
+          theme={props.theme}
         />
       ))}
     </NavigatorContext.Provider>
@@ -175,8 +184,12 @@ function ScreenLayer(props: {
   animate: boolean;
   willPops: Map<number, WillPop>;
   onEntered: (id: number) => void;
+  theme: Theme | undefined;
 }) {
-  const { entry, isTop, willPops, onEntered } = props;
+  const { entry, isTop, willPops, onEntered, theme } = props;
+  const [coveredTheme, setCoveredTheme] = useState(theme);
+  if (isTop && coveredTheme !== theme) setCoveredTheme(theme);
+  const layerTheme = isTop ? theme : coveredTheme;
   const layer = useRef<HTMLDivElement>(null);
   const place = useMemo<ScreenPlace>(
     () => ({
@@ -189,11 +202,18 @@ function ScreenLayer(props: {
     [isTop, entry.id, willPops],
   );
   useEffect(() => {
-    // A freshly pushed screen takes focus, so screen readers start on it.
-    if (props.animate) layer.current?.focus({ preventScroll: true });
+    // A freshly pushed screen takes focus, so screen readers start on it; after its first
+    // frame, since focusing forces a layout of the whole new screen.
+    let frame = 0;
+    if (props.animate) {
+      frame = requestAnimationFrame(() => layer.current?.focus({ preventScroll: true }));
+    }
     // Reduced motion has no entrance to wait for; the timer also covers a missed animationend.
     const timer = setTimeout(() => onEntered(entry.id), 300);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      cancelAnimationFrame(frame);
+    };
   }, [props.animate, onEntered, entry.id]);
   return (
     <div
@@ -207,11 +227,18 @@ function ScreenLayer(props: {
       tabIndex={-1}
     >
       <ScreenPlaceContext.Provider value={place}>
-        {/* Per layer, so a screen whose code is still arriving hides nothing below it. */}
-        <Suspense fallback={<LoadingScreen />}>{entry.screen.element}</Suspense>
+        <LayerTheme theme={layerTheme}>
+          {/* Per layer, so a screen whose code is still arriving hides nothing below it. */}
+          <Suspense fallback={<LoadingScreen />}>{entry.screen.element}</Suspense>
+        </LayerTheme>
       </ScreenPlaceContext.Provider>
     </div>
   );
+}
+
+function LayerTheme(props: { theme: Theme | undefined; children: ReactNode }) {
+  if (!props.theme) return props.children;
+  return <ThemeProvider theme={props.theme}>{props.children}</ThemeProvider>;
 }
 
 function LoadingScreen() {
