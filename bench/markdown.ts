@@ -1,12 +1,11 @@
 // The Markdown step on the largest lesson text, in Chromium: markdown-it's parse alone,
 // the whole step to safe HTML, and the view's render into the DOM (with layout).
 import { chromium } from "@playwright/test";
-import { build as esbuild } from "esbuild";
 import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { ms, printTable } from "./measure.ts";
+import { markdownBundle, ms, printTable } from "./measure.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const lessons = join(root, "public", "assets", "lessons");
@@ -23,16 +22,7 @@ const { path, text } = largestLesson();
 // The same text with inline tags, so the sanitiser's share shows too.
 const withTags = text.replace(/\*\*([^*]+)\*\*/g, "<strong>$1</strong>");
 
-const bundle = (
-  await esbuild({
-    entryPoints: [join(root, "src", "widgets", "markdown_html.ts")],
-    bundle: true,
-    format: "iife",
-    globalName: "benchMarkdown",
-    write: false,
-    minify: true,
-  })
-).outputFiles[0]!.text;
+const bundle = await markdownBundle(root);
 
 const executablePath =
   process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();

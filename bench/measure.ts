@@ -1,3 +1,6 @@
+import { build as esbuild } from "esbuild";
+import { join } from "node:path";
+
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -31,4 +34,17 @@ export function printTable(rows: readonly Row[]): void {
   rows.forEach((row, i) =>
     console.log(line(cells[i]!, row.met === undefined ? " - " : row.met ? "yes" : "NO ")),
   );
+}
+
+/** The app's Markdown step as a script for a page, to time it there on its own. */
+export async function markdownBundle(root: string): Promise<string> {
+  const result = await esbuild({
+    entryPoints: [join(root, "src", "widgets", "markdown_html.ts")],
+    bundle: true,
+    format: "iife",
+    globalName: "benchMarkdown",
+    write: false,
+    minify: true,
+  });
+  return result.outputFiles[0]!.text;
 }

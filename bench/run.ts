@@ -1,13 +1,13 @@
 // Performance figures of the built app in headless Chromium, phone-sized, CPU slowed 4×.
 // Run: npm run bench. Prints a table; nothing here is a pass/fail test.
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
-import { build as esbuild } from "esbuild";
-import { execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { copyFileSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { kb, median, ms, printTable, type Row } from "./measure.ts";
+import { kb, markdownBundle, median, ms, printTable, type Row } from "./measure.ts";
+import { startPreview } from "../scripts/preview_server.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist-bench");
@@ -41,44 +41,6 @@ async function buildApp() {
     },
   );
   copyFileSync(join(root, "bench", "static_splash.html"), join(outDir, "bench-static.html"));
-}
-
-/** The Markdown step on its own, to time it inside the same throttled page. */
-async function markdownBundle(): Promise<string> {
-  const result = await esbuild({
-    entryPoints: [join(root, "src", "widgets", "markdown_html.ts")],
-    bundle: true,
-    format: "iife",
-    globalName: "benchMarkdown",
-    write: false,
-    minify: true,
-  });
-  return result.outputFiles[0]!.text;
-}
-
-async function serve(): Promise<() => void> {
-  const server = spawn(
-    "npx",
-    [
-      "vite",
-      "preview",
-      "--outDir",
-      outDir,
-      "--port",
-      String(port),
-      "--strictPort",
-      "--bypass-lock",
-    ],
-    { cwd: root, stdio: "ignore", detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin)).ok) break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-  }
-  return () => server.pid && process.kill(-server.pid, "SIGTERM");
 }
 
 async function phone(
@@ -310,8 +272,8 @@ function chunks(): ChunkInfo[] {
 
 async function main() {
   await buildApp();
-  const bundle = await markdownBundle();
-  const stop = await serve();
+  const bundle = await markdownBundle(root);
+  const stop = await startPreview(outDir, port, root);
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const rows: Row[] = [];

@@ -1,5 +1,5 @@
 import { expect, test } from "@playwright/test";
-import { spawn, type ChildProcess } from "node:child_process";
+import { startPreview } from "../scripts/preview_server.ts";
 import { openRoute, passSplash, tick } from "./helpers";
 
 // A server of its own, so the test can really take it away: the browser's offline
@@ -8,41 +8,14 @@ const port = Number(process.env.E2E_OFFLINE_PORT ?? 4391);
 const outDir = process.env.E2E_OUT_DIR ?? "dist";
 const origin = `http://127.0.0.1:${port}/`;
 
-let server: ChildProcess | undefined;
+let stopServer = () => undefined as void;
 
 async function startServer() {
-  server = spawn(
-    "npx",
-    [
-      "vite",
-      "preview",
-      "--outDir",
-      outDir,
-      "--port",
-      String(port),
-      "--strictPort",
-      "--bypass-lock",
-    ],
-    { stdio: "ignore", detached: true },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error("preview server did not start");
-}
-
-function stopServer() {
-  if (server?.pid) process.kill(-server.pid, "SIGTERM");
-  server = undefined;
+  stopServer = await startPreview(outDir, port);
 }
 
 test.use({ serviceWorkers: "allow" });
-test.afterEach(stopServer);
+test.afterEach(() => stopServer());
 
 test("after one visit, lessons, continuations and introductions open with the network gone", async ({
   page,

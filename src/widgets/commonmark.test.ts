@@ -1,6 +1,6 @@
 import { createRequire } from "node:module";
 import DOMPurify from "dompurify";
-import { markdownToHtml, parseMarkdown } from "./markdown_html";
+import { inertLink, markdownToHtml, parseMarkdown, sanitiserOptions } from "./markdown_html";
 
 interface Example {
   readonly markdown: string;
@@ -42,39 +42,8 @@ function inertLinks(html: string): string {
 
 // The app's sanitiser settings, on an instance of our own, to pass the expected output through.
 const purifier = DOMPurify(window);
-purifier.addHook("afterSanitizeAttributes", (node) => {
-  if (node.nodeName === "A") {
-    node.removeAttribute("href");
-    node.removeAttribute("target");
-    node.classList.add("md-link");
-  }
-});
-const sanitised = (html: string) =>
-  purifier.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: [
-      "style",
-      "script",
-      "iframe",
-      "frame",
-      "object",
-      "embed",
-      "form",
-      "input",
-      "button",
-      "textarea",
-      "select",
-      "option",
-      "link",
-      "meta",
-      "base",
-      "audio",
-      "video",
-      "source",
-      "template",
-    ],
-    FORBID_ATTR: ["style", "srcset", "action", "formaction", "xlink:href"],
-  });
+purifier.addHook("afterSanitizeAttributes", inertLink);
+const sanitised = (html: string) => purifier.sanitize(html, sanitiserOptions);
 
 type Tokens = ReturnType<typeof parseMarkdown>;
 

@@ -78,24 +78,29 @@ const forbiddenTags = [
   "template",
 ];
 
+/** What the sanitiser keeps of raw HTML in a lesson. */
+export const sanitiserOptions = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: forbiddenTags,
+  FORBID_ATTR: ["style", "srcset", "action", "formaction", "xlink:href"],
+};
+
+/** Links keep their look but lose where they lead. */
+export function inertLink(node: Element): void {
+  if (node.nodeName !== "A") return;
+  node.removeAttribute("href");
+  node.removeAttribute("target");
+  node.classList.add("md-link");
+}
+
 let hooked = false;
 
 function sanitise(html: string): string {
   if (!hooked) {
     hooked = true;
-    DOMPurify.addHook("afterSanitizeAttributes", (node) => {
-      if (node.nodeName === "A") {
-        node.removeAttribute("href");
-        node.removeAttribute("target");
-        node.classList.add("md-link");
-      }
-    });
+    DOMPurify.addHook("afterSanitizeAttributes", inertLink);
   }
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: forbiddenTags,
-    FORBID_ATTR: ["style", "srcset", "action", "formaction", "xlink:href"],
-  });
+  return DOMPurify.sanitize(html, sanitiserOptions);
 }
 
 function hasRawHtml(tokens: Token[]): boolean {

@@ -1,0 +1,39 @@
+import { useState } from "react";
+import { newAdMobService } from "../services/app_services";
+import { useAppServices } from "./app_services_context";
+import { BannerSlot } from "./banner_slot";
+import { LessonTextArea } from "./lesson_text_area";
+import { SizeBox } from "./sized_box";
+import { TitleBar } from "./title_bar";
+
+export interface TextAboveBannerLayout {
+  /** Shares of the height left by the gaps, text area then banner area. */
+  readonly text: number;
+  readonly banner: number;
+  /** A second gap below the banner. */
+  readonly gapBelow: boolean;
+}
+
+/** A text read from the assets, a gap, and a full banner below it: continuations and introductions. */
+export function TextAboveBanner(props: {
+  title: string;
+  asset: string;
+  layout: TextAboveBannerLayout;
+}) {
+  const { layout } = props;
+  const services = useAppServices();
+  const [adMob] = useState(() => newAdMobService(services));
+  return (
+    <div className="screen">
+      <TitleBar title={props.title} onBack={() => services.backActions.dispatch()} />
+      <div className="lesson-text" style={{ flex: layout.text }}>
+        <LessonTextArea asset={props.asset} />
+      </div>
+      <SizeBox />
+      <div className="banner-area" style={{ flex: layout.banner }}>
+        <BannerSlot unitId={adMob.getBannerAdUnitId()} />
+      </div>
+      {layout.gapBelow && <SizeBox />}
+    </div>
+  );
+}
