@@ -56,7 +56,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         // A new version waits for the next start instead of taking over an open lesson.
         registerType: "prompt",
-        injectRegister: "script",
+        // Registered by the browser bindings themselves, never inside the phone app.
+        injectRegister: false,
         includeAssets: [],
         manifest: {
           name: platformTitle,

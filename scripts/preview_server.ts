@@ -24,8 +24,15 @@ export async function startPreview(
     ],
     { cwd, stdio: "ignore", detached: true },
   );
+  let stopped = false;
   const stop = () => {
-    if (server.pid && server.exitCode === null) process.kill(-server.pid, "SIGTERM");
+    if (stopped || !server.pid) return;
+    stopped = true;
+    try {
+      process.kill(-server.pid, "SIGTERM");
+    } catch {
+      // Already gone.
+    }
   };
   for (let i = 0; i < 150; i++) {
     try {

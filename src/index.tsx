@@ -7,7 +7,7 @@ import "@fontsource/roboto/latin-700-italic.css";
 import "./styles.css";
 import { Capacitor } from "@capacitor/core";
 import { main, type RunningApp } from "./main/start";
-import { browserServices } from "./main/browser_services";
+import { browserServices, registerOfflineWorker } from "./main/browser_services";
 
 declare global {
   interface Window {
@@ -18,9 +18,11 @@ declare global {
 async function start() {
   const container = document.getElementById("root")!;
   // The device bindings and the AdMob plugin load only inside the phone app.
-  const services = Capacitor.isNativePlatform()
+  const native = Capacitor.isNativePlatform();
+  const services = native
     ? (await import("./main/device_services")).deviceServices()
     : browserServices(container);
+  if (!native) registerOfflineWorker();
   window.oravelle = await main(services, container, () => services.device.closeApp());
 }
 

@@ -1,4 +1,5 @@
 import { createAssetStore } from "../platform/asset_store";
+import { startDetached } from "../platform/detached";
 import { BackActions, installHistoryBackSource } from "../platform/back_actions";
 import { browserDevice, isInstalledWindow } from "../platform/device";
 import { browserPreferenceStore, sharedOpener } from "../platform/preference_store";
@@ -9,6 +10,18 @@ import { defaultTestAdTimings, TestAdProvider } from "../services/test_ad_provid
 function showEmptyPage() {
   document.body.replaceChildren();
   document.title = "";
+}
+
+/**
+ * Installs the offline worker of the production build. A new version waits for
+ * the next start, so nothing here reloads the page.
+ */
+export function registerOfflineWorker(win: Window = window): void {
+  if (!import.meta.env.PROD || !("serviceWorker" in win.navigator)) return;
+  const register = () =>
+    startDetached(() => win.navigator.serviceWorker.register("/sw.js", { scope: "/" }));
+  if (win.document.readyState === "complete") register();
+  else win.addEventListener("load", register, { once: true });
 }
 
 /** The browser build: localStorage, fetch, history Back and test ads. */
