@@ -5,7 +5,15 @@ import { AppFrame, type FrameSettings } from "./app_frame";
 import { createAppThemes } from "./themes";
 
 /** The root: portrait only, the two themes, and the manager that picks between them. */
-export function MyApp(props: { storedMode: AppThemeMode | null; settings: FrameSettings }) {
+export function MyApp(props: {
+  storedMode: AppThemeMode | null;
+  /**
+   * A stored record without a mode of its own follows the device; its first frame
+   * must already do so, or a dark device would see one light frame first.
+   */
+  storedRecordWithoutMode?: boolean;
+  settings: FrameSettings;
+}) {
   const { settings } = props;
   const [themes] = useState(() => {
     // Made once per start, like the root itself.
@@ -16,7 +24,7 @@ export function MyApp(props: { storedMode: AppThemeMode | null; settings: FrameS
     <ThemeModeManager
       lightTheme={themes.light}
       darkTheme={themes.dark}
-      initialMode={props.storedMode ?? AppThemeMode.light}
+      initialMode={props.storedMode ?? (props.storedRecordWithoutMode ? null : AppThemeMode.light)}
       preferences={settings.services.preferences}
       debugLog={settings.services.device.debugLog}
       frameBuilder={(pair) => <AppFrame pair={pair} settings={settings} />}

@@ -1,6 +1,6 @@
 import { createRoot } from "react-dom/client";
 import { startDetached } from "../platform/detached";
-import { loadSavedMode } from "../services/theme_mode";
+import { readThemeModeRecord } from "../services/theme_mode";
 import type { AppServices } from "../services/app_services";
 import { HomePage } from "../pages/home_page";
 import { SplashWidget } from "../widgets/splash_widget";
@@ -32,13 +32,16 @@ export async function main(
   onExit: () => void,
 ): Promise<RunningApp> {
   startDetached(() => services.ads.initialize());
-  const storedMode = await loadSavedMode(services.preferences, services.device.debugLog);
+  // The stored mode, as loadSavedMode gives it, but telling "no record" from "no mode".
+  const stored = await readThemeModeRecord(services.preferences, services.device.debugLog);
+  const storedMode = stored?.mode ?? null;
   const routes = buildRouteTable();
   let navigator: Navigator | undefined;
   const queued: string[] = [];
   createRoot(container).render(
     <MyApp
       storedMode={storedMode}
+      storedRecordWithoutMode={stored !== null && stored.mode === null}
       settings={{
         services,
         firstScreen: splashScreen,

@@ -22,7 +22,7 @@ export function pairFor(mode: AppThemeMode | null, light: Theme, dark: Theme): T
 interface Props {
   readonly lightTheme: Theme;
   readonly darkTheme: Theme;
-  readonly initialMode: AppThemeMode;
+  readonly initialMode: AppThemeMode | null;
   readonly frameBuilder: FrameBuilder;
   readonly preferences: PreferenceStoreOpener;
   readonly debugLog: (...parts: unknown[]) => void;

@@ -1,0 +1,283 @@
+import type { Page, Route } from "@playwright/test";
+import { openApp, openRoute, passSplash, storedRecord, tick, topScreen } from "./helpers";
+import { back, expect, failedRequest, screen, test, textOf, titleOf } from "./reader_helpers";
+
+const column = ".phone-column";
+
+declare global {
+  interface Window {
+    themesAtStart?: string[];
+  }
+}
+
+const moon = (page: Page) => page.getByRole("button", { name: "Changer de thème" });
+
+const lightRecord = '{"theme_mode":0,"default_theme_mode":0}';
+const darkRecord = '{"theme_mode":1,"default_theme_mode":0}';
+
+test.describe("the stored theme record", () => {
+  interface Row {
+    readonly name: string;
+    readonly stored: string;
+    /** "system" follows the device, which starts dark here. */
+    readonly start: "light" | "dark" | "system";
+    readonly kept: string;
+    readonly afterMoon: { readonly theme: "light" | "dark"; readonly record: string };
+  }
+
+  const unreadable = (name: string, stored: string): Row => ({
+    name,
+    stored,
+    start: "light",
+    kept: lightRecord,
+    afterMoon: { theme: "dark", record: darkRecord },
+  });
+
+  const rows: Row[] = [
+    unreadable("empty", ""),
+    unreadable("not JSON", "not json"),
+    unreadable("an array", "[1,0]"),
+    unreadable("a JSON string", '"1"'),
+    unreadable("JSON null", "null"),
+    unreadable("numbers as strings", '{"theme_mode":"1","default_theme_mode":"0"}'),
+    unreadable("index 3", '{"theme_mode":3,"default_theme_mode":0}'),
+    unreadable("index -1", '{"theme_mode":-1,"default_theme_mode":0}'),
+    unreadable("1 MB of text", "x".repeat(1 << 20)),
+    {
+      name: "a valid dark record",
+      stored: darkRecord,
+      start: "dark",
+      kept: darkRecord,
+      afterMoon: { theme: "light", record: lightRecord },
+    },
+    {
+      name: "a mode without its default",
+      stored: '{"theme_mode":1}',
+      start: "dark",
+      kept: '{"theme_mode":1}',
+      afterMoon: { theme: "light", record: '{"theme_mode":0,"default_theme_mode":1}' },
+    },
+    {
+      name: "a default without a mode",
+      stored: '{"default_theme_mode":1}',
+      start: "system",
+      kept: '{"default_theme_mode":1}',
+      afterMoon: { theme: "light", record: '{"theme_mode":0,"default_theme_mode":1}' },
+    },
+  ];
+
+  for (const row of rows) {
+    test(`${row.name}: starts ${row.start} and stores what it should`, async ({ page }) => {
+      // A dark device, so a fall-back to the system appearance cannot pass for light.
+      await page.emulateMedia({ colorScheme: "dark" });
+      await openApp(page, { storedRecord: row.stored });
+      const theme = page.locator(column);
+      await expect(theme).toHaveAttribute("data-theme", row.start === "light" ? "light" : "dark");
+
+      await passSplash(page);
+      if (row.start === "system") {
+        await page.emulateMedia({ colorScheme: "light" });
+        await expect(theme).toHaveAttribute("data-theme", "light");
+        await page.emulateMedia({ colorScheme: "dark" });
+        await expect(theme).toHaveAttribute("data-theme", "dark");
+      } else {
+        await expect(theme).toHaveAttribute("data-theme", row.start);
+      }
+      // The start-up read and its rewrite, if any, are long done once home shows.
+      expect(await storedRecord(page)).toBe(row.kept);
+
+      await moon(page).click();
+      await expect(theme).toHaveAttribute("data-theme", row.afterMoon.theme);
+      expect(await storedRecord(page)).toBe(row.afterMoon.record);
+    });
+  }
+
+  // Start-up and the manager's own read must agree on a record without a mode.
+  test("a default without a mode follows a dark device from the first frame", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      window.themesAtStart = seen;
+      new MutationObserver(() => {
+        document.querySelectorAll("[data-theme]").forEach((element) => {
+          seen.push(element.getAttribute("data-theme")!);
+        });
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ["data-theme"],
+      });
+    });
+    await page.emulateMedia({ colorScheme: "dark" });
+    await openApp(page, { storedRecord: '{"default_theme_mode":1}' });
+    await passSplash(page);
+    const seen = await page.evaluate(() => window.themesAtStart ?? []);
+    expect(seen).toContain("dark");
+    expect(seen).not.toContain("light");
+  });
+});
+
+test.describe("a storage that throws", () => {
+  const rows = [
+    {
+      name: "on every access",
+      methods: ["getItem", "setItem", "removeItem", "clear", "key"],
+      blocked: true,
+    },
+    { name: "on reading", methods: ["getItem"], blocked: false },
+    { name: "on writing", methods: ["setItem"], blocked: false },
+  ];
+
+  for (const row of rows) {
+    test(`${row.name}: the app starts light, and home and the moon work`, async ({ page }) => {
+      await page.addInitScript(
+        ({ methods, blocked }) => {
+          const refuse = () => {
+            throw new DOMException("The operation is insecure.", "SecurityError");
+          };
+          for (const name of methods) {
+            Object.defineProperty(Storage.prototype, name, { configurable: true, value: refuse });
+          }
+          // As with site data blocked: even reaching the storage object throws.
+          if (blocked) Object.defineProperty(window, "localStorage", { get: refuse });
+        },
+        { methods: row.methods, blocked: row.blocked },
+      );
+      await page.emulateMedia({ colorScheme: "dark" });
+      await openApp(page);
+      const storage = await page.evaluate(() => {
+        try {
+          localStorage.setItem("probe", "1");
+          return localStorage.getItem("probe") === "1" ? "works" : "lost";
+        } catch {
+          return "refused";
+        }
+      });
+      expect(storage).toBe("refused");
+      const theme = page.locator(column);
+      await expect(theme).toHaveAttribute("data-theme", "light");
+      await passSplash(page);
+
+      await moon(page).click();
+      await expect(theme).toHaveAttribute("data-theme", "dark");
+      await moon(page).click();
+      await expect(theme).toHaveAttribute("data-theme", "light");
+
+      await page.getByRole("button", { name: /Profils de séducteurs/ }).click();
+      await tick(page);
+      expect(await topScreen(page)).toBe("SeducersProfiles");
+      await back(page);
+      expect(await topScreen(page)).toBe("HomePage");
+    });
+  }
+});
+
+/** A long lesson of ordinary Markdown, at least `bytes` long in UTF-8. */
+function bigLesson(bytes: number): string {
+  const blocks = ["# Une très longue leçon"];
+  let size = 0;
+  for (let part = 1; size < bytes; part++) {
+    const block = [
+      `## Partie ${part}`,
+      "Elle parle lentement, et chacun se penche pour l'entendre. ".repeat(8),
+      `- un *regard* appuyé\n- un **silence** choisi\n- une promesse (n° ${part})`,
+      "> Ce qu'on attend se désire deux fois.",
+    ].join("\n\n");
+    blocks.push(block);
+    size += Buffer.byteLength(block) + 2;
+  }
+  blocks.push("Fin de la leçon.");
+  return blocks.join("\n\n");
+}
+
+test.describe("a lesson text that fails or is huge", () => {
+  const big = bigLesson(2 << 20);
+  const rows = [
+    { name: "a network failure", answer: (route: Route) => route.abort(), rendered: false },
+    {
+      name: "a 2 MB Markdown text",
+      answer: (route: Route) =>
+        route.fulfill({ status: 200, contentType: "text/markdown; charset=utf-8", body: big }),
+      rendered: true,
+    },
+  ];
+
+  for (const row of rows) {
+    test(`answered with ${row.name}, the lesson screen still answers`, async ({ page, errors }) => {
+      errors.allow(failedRequest);
+      const file = "**/assets/lessons/seducers_profiles/lesson_five.md";
+      await page.route(file, row.answer);
+      await openApp(page);
+      await passSplash(page);
+      const answered = row.rendered
+        ? page.waitForResponse(file)
+        : page.waitForEvent("requestfailed", (request) => request.url().endsWith("lesson_five.md"));
+      await openRoute(page, "/lesson_five");
+      await answered;
+      const lesson = screen(page, "LessonFive");
+      await expect(titleOf(lesson)).toHaveText("L'Eternel Enfant");
+
+      const text = textOf(lesson);
+      if (row.rendered) {
+        await expect(text.locator("h1")).toHaveText("Une très longue leçon", { timeout: 20_000 });
+        await text.evaluate((view) => (view.scrollTop = view.scrollHeight));
+        await expect(text.getByText("Fin de la leçon.")).toBeInViewport();
+        expect(await text.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
+      } else {
+        await tick(page, 100);
+        await expect(lesson.locator(".lesson-text").getByRole("progressbar")).toBeVisible();
+        await expect(lesson.locator(".markdown-view")).toHaveCount(0);
+      }
+
+      // The video has not arrived yet: the press brings the notice, nothing else.
+      await lesson.getByRole("button", { name: "Continuer la lecture" }).click();
+      await expect(page.getByText("Chargement...!")).toBeVisible();
+      expect(await topScreen(page)).toBe("LessonFive");
+
+      await back(page);
+      expect(await topScreen(page)).toBe("HomePage");
+      await expect(page.locator(".screen-layer")).toHaveCount(1);
+    });
+  }
+});
+
+test.describe("the back action during the splash", () => {
+  const rows = [
+    { name: "with nothing before it, the app leaves an empty page", pageBefore: false },
+    { name: "with a page before it, the tab returns there", pageBefore: true },
+  ];
+
+  for (const row of rows) {
+    test(row.name, async ({ page, baseURL }) => {
+      const before = new URL("before.html", baseURL).href;
+      if (row.pageBefore) {
+        await page.route(before, (route) =>
+          route.fulfill({
+            contentType: "text/html",
+            body: "<!doctype html><title>Avant</title><p>La page d'avant</p>",
+          }),
+        );
+        await page.goto(before);
+      }
+      await openApp(page);
+      await tick(page, 1000);
+      expect(await topScreen(page)).toBe("SplashWidget");
+
+      await page.goBack();
+      if (row.pageBefore) {
+        await page.waitForURL(before);
+        await expect(page.getByText("La page d'avant")).toBeVisible();
+        return;
+      }
+      // The app waits a moment to see whether the browser took it somewhere else.
+      await tick(page, 1000);
+      await expect(page.locator("#root")).toHaveCount(0);
+      expect(await page.evaluate(() => document.body.childElementCount)).toBe(0);
+      expect(await page.title()).toBe("");
+      // The splash's own timer running out later brings nothing back.
+      await tick(page, 3000);
+      await expect(page.locator("#root")).toHaveCount(0);
+      await expect(page.locator(".screen-layer")).toHaveCount(0);
+    });
+  }
+});
