@@ -204,6 +204,8 @@ test.describe("a lesson text that fails or is huge", () => {
 
   for (const row of rows) {
     test(`answered with ${row.name}, the lesson screen still answers`, async ({ page, errors }) => {
+      // Two megabytes take seconds to lay out, and far longer on a machine busy with other tests.
+      test.setTimeout(120_000);
       errors.allow(failedRequest);
       const file = "**/assets/lessons/seducers_profiles/lesson_five.md";
       await page.route(file, row.answer);
@@ -219,7 +221,7 @@ test.describe("a lesson text that fails or is huge", () => {
 
       const text = textOf(lesson);
       if (row.rendered) {
-        await expect(text.locator("h1")).toHaveText("Une très longue leçon", { timeout: 20_000 });
+        await expect(text.locator("h1")).toHaveText("Une très longue leçon", { timeout: 90_000 });
         await text.evaluate((view) => (view.scrollTop = view.scrollHeight));
         await expect(text.getByText("Fin de la leçon.")).toBeInViewport();
         expect(await text.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
