@@ -439,3 +439,17 @@ test("languages, picture texts, control names and touch targets", async ({ page 
   );
   expect(rows.filter((row) => !row.ok).map((row) => `${row.check}: ${row.detail}`)).toEqual([]);
 });
+
+test("lesson text and captions follow the reader's text size", async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  const caption = page.locator(".home-list .outlined-text").nth(1);
+  await expect(caption).toHaveCSS("font-size", "20px");
+  await openRoute(page, "/lesson_one");
+  const paragraph = page.locator('[data-screen="LessonOne"] .markdown-view p').first();
+  await expect(paragraph).toHaveCSS("font-size", "18px");
+  // A larger text setting raises the root size; everything sized in root ems follows.
+  await page.evaluate(() => document.documentElement.style.setProperty("font-size", "20px"));
+  await expect(paragraph).toHaveCSS("font-size", "22.5px");
+  await expect(caption).toHaveCSS("font-size", "25px");
+});

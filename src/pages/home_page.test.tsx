@@ -56,8 +56,9 @@ describe("HomePage", () => {
     const { list } = renderHome(mode);
     for (const card of [...list.children].slice(0, 2)) {
       const [label, title] = card.querySelectorAll<HTMLElement>(".outlined-text");
-      expect(label).toHaveStyle({ color: "#FFFFFF", fontSize: "15px", fontWeight: "700" });
-      expect(title).toHaveStyle({ color: "#FFFFFF", fontSize: "20px", fontWeight: "700" });
+      // 15 and 20 logical pixels, in root ems so they follow the reader's text size.
+      expect(label).toHaveStyle({ color: "#FFFFFF", fontSize: "0.9375rem", fontWeight: "700" });
+      expect(title).toHaveStyle({ color: "#FFFFFF", fontSize: "1.25rem", fontWeight: "700" });
     }
   });
 });

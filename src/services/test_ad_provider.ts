@@ -227,7 +227,10 @@ function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void 
   const root = options.appRoot();
   const previousFocus = document.activeElement as HTMLElement | null;
   root?.setAttribute("inert", "");
+  overlay.tabIndex = -1;
   options.overlayParent().append(overlay);
+  // Screen readers start on the ad, and Tab stays in it: everything else is inert.
+  overlay.focus();
 
   let remaining = options.countdownSeconds;
   let closable = false;

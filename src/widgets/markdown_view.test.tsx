@@ -47,7 +47,7 @@ describe("MarkdownView", () => {
     expect(engine.parses).toBe(1);
     expect(view.variable("--md-p-colour")).toBe(dark.palette.text.primary);
     expect(view.variable("--md-p-colour")).not.toBe(lightColour);
-    expect(view.variable("--md-p-size")).toBe("18px");
+    expect(view.variable("--md-p-size")).toBe("1.125rem");
     expect(view.container.querySelector(".md-body")).toBe(body);
     expect(body.querySelector("strong")).toHaveTextContent("du gras");
   });

@@ -1,7 +1,7 @@
 import { memo, useMemo, type CSSProperties } from "react";
 import { markdownToHtml } from "./markdown_html";
 import type { MarkdownStyles, TextPatch } from "./markdown_styles";
-import type { TextRole } from "./theme_roles";
+import { scalableFontSize, type TextRole } from "./theme_roles";
 import "./markdown_view.css";
 
 type Vars = Record<`--${string}`, string>;
@@ -27,7 +27,11 @@ function slotVars(vars: Vars, slot: string, role: TextRole | TextPatch): void {
     const value = (role as Record<string, string | number | undefined>)[property];
     if (value === undefined) continue;
     const css =
-      property === "fontWeight" || property === "lineHeight" ? String(value) : cssValue(value);
+      property === "fontWeight" || property === "lineHeight"
+        ? String(value)
+        : property === "fontSize"
+          ? scalableFontSize(value)
+          : cssValue(value);
     vars[`--md-${slot}-${name}`] = css;
   }
 }

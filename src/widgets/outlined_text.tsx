@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import { scalableFontSize } from "./theme_roles";
 
 export const outlineColour = "#E91E63";
 
@@ -13,7 +14,15 @@ export function OutlinedText(props: {
 }) {
   const Tag = props.component ?? "span";
   return (
-    <Tag className="outlined-text" style={{ ...props.style, margin: 0 }}>
+    <Tag
+      className="outlined-text"
+      style={{
+        ...props.style,
+        fontSize:
+          props.style.fontSize === undefined ? undefined : scalableFontSize(props.style.fontSize),
+        margin: 0,
+      }}
+    >
       <span className="outlined-text-stroke" aria-hidden="true">
         {props.children}
       </span>

@@ -45,3 +45,11 @@ export function themeRoles(theme: Theme): ThemeRoles {
     divider: palette.divider,
   };
 }
+
+/**
+ * A size given in logical pixels, as CSS that follows the reader's text-size
+ * setting: 16 logical pixels are one root em.
+ */
+export function scalableFontSize(size: string | number): string {
+  return typeof size === "number" ? `${size / 16}rem` : size;
+}
