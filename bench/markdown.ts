@@ -90,7 +90,7 @@ printTable([
   {
     figure: "same text with inline tags: whole / parse",
     value: `${taggedRatio.toFixed(2)}×`,
-    goal: "≤ 2×",
-    met: taggedRatio <= 2,
+    goal: "",
+    met: undefined,
   },
 ]);

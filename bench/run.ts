@@ -13,7 +13,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist-bench");
 const port = Number(process.env.BENCH_PORT ?? 4591);
 const origin = `http://127.0.0.1:${port}/`;
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Number(process.env.BENCH_RUNS ?? 7);
 const throttle = 4;
 
 function chromiumPath(): string {
