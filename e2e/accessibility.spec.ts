@@ -453,3 +453,22 @@ test("lesson text and captions follow the reader's text size", async ({ page }) 
   await expect(paragraph).toHaveCSS("font-size", "22.5px");
   await expect(caption).toHaveCSS("font-size", "25px");
 });
+
+test("with reduced motion asked for, screens and dialogs appear without moving", async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openApp(page);
+  await passSplash(page);
+  await openRoute(page, "/seducers_profiles");
+  await expect(page.locator('[data-screen="SeducersProfiles"]')).toHaveCSS(
+    "animation-name",
+    "none",
+  );
+  await page.goBack();
+  await tick(page);
+  await page.goBack();
+  const dialog = page.locator(".MuiDialog-paper");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveCSS("transition-property", "none");
+});

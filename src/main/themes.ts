@@ -6,14 +6,17 @@ export interface ThemePair {
   readonly darkSide: Theme;
 }
 
-function appTheme(mode: "light" | "dark"): Theme {
+function appTheme(mode: "light" | "dark", reducedMotion: boolean): Theme {
   return createTheme({
+    // With reduced motion asked for, the toolkit's fades, slides and ripples are off.
+    ...(reducedMotion ? { transitions: { create: () => "none" } } : {}),
     palette: {
       mode,
       primary: { main: pink[500], light: pink[300], dark: pink[700] },
       secondary: { main: amber[500], light: amber[300], dark: amber[700] },
     },
     components: {
+      ...(reducedMotion ? { MuiButtonBase: { defaultProps: { disableRipple: true } } } : {}),
       MuiButton: {
         styleOverrides: {
           // Button texts are shown letter for letter ("Non", "Oui"), not in capitals.
@@ -29,6 +32,12 @@ function appTheme(mode: "light" | "dark"): Theme {
   });
 }
 
-export function createAppThemes(): { light: Theme; dark: Theme } {
-  return { light: appTheme("light"), dark: appTheme("dark") };
+function prefersReducedMotion(): boolean {
+  return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+}
+
+export function createAppThemes(
+  reducedMotion: boolean = prefersReducedMotion(),
+): { light: Theme; dark: Theme } {
+  return { light: appTheme("light", reducedMotion), dark: appTheme("dark", reducedMotion) };
 }
