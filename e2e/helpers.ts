@@ -38,7 +38,34 @@ export async function openRoute(page: Page, name: string) {
 declare global {
   interface Window {
     oravelle?: { openRoute(name: string): void };
+    themesSeen?: string[];
   }
+}
+
+/**
+ * Records every value the frame's data-theme ever takes, old ones included, from
+ * before the app's first script; returns the way to read them back.
+ */
+export async function recordThemes(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    window.themesSeen = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === "attributes" && record.oldValue !== null) seen.push(record.oldValue);
+      }
+      document.querySelectorAll("[data-theme]").forEach((element) => {
+        seen.push(element.getAttribute("data-theme")!);
+      });
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-theme"],
+      attributeOldValue: true,
+    });
+  });
+  return () => page.evaluate(() => window.themesSeen ?? []);
 }
 
 /** Lets transitions and short timers run on the paused clock. */

@@ -1,14 +1,16 @@
 import type { Page, Route } from "@playwright/test";
-import { openApp, openRoute, passSplash, storedRecord, tick, topScreen } from "./helpers";
+import {
+  openApp,
+  openRoute,
+  passSplash,
+  recordThemes,
+  storedRecord,
+  tick,
+  topScreen,
+} from "./helpers";
 import { back, expect, failedRequest, screen, test, textOf, titleOf } from "./reader_helpers";
 
 const column = ".phone-column";
-
-declare global {
-  interface Window {
-    themesAtStart?: string[];
-  }
-}
 
 const moon = (page: Page) => page.getByRole("button", { name: "Changer de thème" });
 
@@ -94,24 +96,11 @@ test.describe("the stored theme record", () => {
 
   // Start-up and the manager's own read must agree on a record without a mode.
   test("a default without a mode follows a dark device from the first frame", async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      window.themesAtStart = seen;
-      new MutationObserver(() => {
-        document.querySelectorAll("[data-theme]").forEach((element) => {
-          seen.push(element.getAttribute("data-theme")!);
-        });
-      }).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ["data-theme"],
-      });
-    });
+    const themesSeen = await recordThemes(page);
     await page.emulateMedia({ colorScheme: "dark" });
     await openApp(page, { storedRecord: '{"default_theme_mode":1}' });
     await passSplash(page);
-    const seen = await page.evaluate(() => window.themesAtStart ?? []);
+    const seen = await themesSeen();
     expect(seen).toContain("dark");
     expect(seen).not.toContain("light");
   });

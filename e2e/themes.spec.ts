@@ -1,41 +1,25 @@
-import { openApp, openRoute, passSplash, storedRecord, tick, topScreen } from "./helpers";
+import {
+  openApp,
+  openRoute,
+  passSplash,
+  recordThemes,
+  storedRecord,
+  tick,
+  topScreen,
+} from "./helpers";
 import { back, expect, screen, test, textOf } from "./reader_helpers";
 
 const column = ".phone-column";
 
-declare global {
-  interface Window {
-    themesSeen?: string[];
-  }
-}
-
 test("a stored dark mode is there from the first frame, splash included", async ({ page }) => {
-  // Every value data-theme ever takes, old ones included, from before the app's first script.
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    window.themesSeen = seen;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        if (record.type === "attributes" && record.oldValue !== null) seen.push(record.oldValue);
-      }
-      document.querySelectorAll("[data-theme]").forEach((element) => {
-        seen.push(element.getAttribute("data-theme")!);
-      });
-    }).observe(document, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ["data-theme"],
-      attributeOldValue: true,
-    });
-  });
+  const themesSeen = await recordThemes(page);
   await openApp(page, { storedRecord: '{"theme_mode":1,"default_theme_mode":0}' });
   await expect(page.locator(column)).toHaveAttribute("data-theme", "dark");
   expect(await topScreen(page)).toBe("SplashWidget");
 
   await passSplash(page);
   await expect(page.locator(column)).toHaveAttribute("data-theme", "dark");
-  const seen = await page.evaluate(() => window.themesSeen ?? []);
+  const seen = await themesSeen();
   expect(seen).toContain("dark");
   expect(seen).not.toContain("light");
 });
