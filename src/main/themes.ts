@@ -36,8 +36,9 @@ function prefersReducedMotion(): boolean {
   return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 }
 
-export function createAppThemes(
-  reducedMotion: boolean = prefersReducedMotion(),
-): { light: Theme; dark: Theme } {
+export function createAppThemes(reducedMotion: boolean = prefersReducedMotion()): {
+  light: Theme;
+  dark: Theme;
+} {
   return { light: appTheme("light", reducedMotion), dark: appTheme("dark", reducedMotion) };
 }

@@ -10,7 +10,7 @@ import { useAppServices } from "../widgets/app_services_context";
 import { styleMediumText } from "../widgets/custom_text_style";
 import { NativeAdView } from "../widgets/native_ad_view";
 import { OutlinedText } from "../widgets/outlined_text";
-import { PictureBox } from "../widgets/picture_card_caption";
+import { PictureBox } from "../widgets/picture_box";
 import { useNavigator } from "../widgets/route_stack";
 import { TitleBar } from "../widgets/title_bar";
 

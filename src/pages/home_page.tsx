@@ -15,7 +15,7 @@ import { useAppServices } from "../widgets/app_services_context";
 import { BannerSlot } from "../widgets/banner_slot";
 import { styleMediumText, styleSmallText } from "../widgets/custom_text_style";
 import { OutlinedText } from "../widgets/outlined_text";
-import { PictureBox } from "../widgets/picture_card_caption";
+import { PictureBox } from "../widgets/picture_box";
 import { useNavigator, useScreenPlace } from "../widgets/route_stack";
 import { useThemeMode } from "../widgets/theme_mode_context";
 import { TitleBar } from "../widgets/title_bar";

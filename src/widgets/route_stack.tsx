@@ -64,7 +64,6 @@ interface Props {
   /** The back action left the last screen. */
   readonly onExit: () => void;
   readonly onUnknownRoute: (name: string) => void;
-  readonly onChange?: (classNames: readonly string[]) => void;
   readonly onNavigator?: (navigator: Navigator) => void;
   /**
    * The theme in force. Each layer provides it to its own screen, and a covered
@@ -145,10 +144,6 @@ export function RouteStack(props: Props) {
   useEffect(() => {
     propsRef.current.onNavigator?.(navigator);
   }, [navigator]);
-
-  useEffect(() => {
-    propsRef.current.onChange?.(entries.map((entry) => entry.screen.className));
-  }, [entries]);
 
   // The id of the top screen once its entrance has finished; until then the screen
   // beneath still shows through it.
