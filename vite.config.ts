@@ -102,6 +102,8 @@ export default defineConfig(({ mode }) => {
       include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
       setupFiles: ["src/test_setup.ts"],
       restoreMocks: true,
+      // Room for the loops of hundreds of screens when every core is busy; not a speed goal.
+      testTimeout: 30_000,
     },
   };
 });
