@@ -110,6 +110,28 @@ class Scene {
     return `url(#${id})`;
   }
 
+  /** Two colours, top to bottom. */
+  vertical(top: string, bottom: string): string {
+    return this.linear([
+      [0, top],
+      [1, bottom],
+    ]);
+  }
+
+  /** Two colours, top left to bottom right. */
+  diagonal(from: string, to: string): string {
+    return this.linear(
+      [
+        [0, from],
+        [1, to],
+      ],
+      0,
+      0,
+      1,
+      1,
+    );
+  }
+
   radial(stops: readonly Stop[], cx = 0.5, cy = 0.5, r = 0.5, user = false): string {
     const id = this.id("r");
     const units = user ? ' gradientUnits="userSpaceOnUse"' : "";
@@ -424,10 +446,7 @@ const cards: Record<string, Card> = {
         `<path d="M 840 590 C 990 560 900 450 990 400 C 1080 350 1140 330 1070 250" fill="none" stroke="${C.cream}" stroke-width="11" stroke-linecap="round" stroke-dasharray="1 26" opacity="0.75"/>`,
       );
       s.glow(1060, 180, 150, C.pink, 0.5);
-      const heart = s.linear([
-        [0, C.pinkLight],
-        [1, C.rose],
-      ]);
+      const heart = s.vertical(C.pinkLight, C.rose);
       s.add(`<path d="${heartPath(1060, 185, 130)}" fill="${heart}"/>`);
       twinkles(s, C.gold, [
         [1130, 110, 14],
@@ -530,10 +549,7 @@ const cards: Record<string, Card> = {
           `<path d="M ${x} 340 L ${x - 8} 400 L ${x + 8} 400 Z" fill="${C.amber}"/>`,
         );
       }
-      const valance = s.linear([
-        [0, "#7a1636"],
-        [1, "#b0345a"],
-      ]);
+      const valance = s.vertical("#7a1636", "#b0345a");
       let hem = `M ${W} 50`;
       for (let x = W; x > 0; x -= 100) hem += ` Q ${x - 50} 110 ${x - 100} 50`;
       s.add(
@@ -555,16 +571,7 @@ const cards: Record<string, Card> = {
       s.add(`<circle cx="1080" cy="90" r="42" fill="${C.frost}" opacity="0.9"/>`);
       s.add(`<path d="${wavePath(470, 16, 220, 0, H)}" fill="#1d2f6b" opacity="0.9"/>`);
 
-      const tail = s.linear(
-        [
-          [0, C.pinkLight],
-          [1, C.wine],
-        ],
-        0,
-        0,
-        1,
-        1,
-      );
+      const tail = s.diagonal(C.pinkLight, C.wine);
       s.add(
         `<path d="M 905 560 C 905 470 960 430 985 360 L 1003 364 C 990 440 955 490 965 560 Z" fill="${tail}"/>`,
         `<path d="M 994 368 C 960 330 935 300 920 262 C 962 278 986 300 996 332 C 1004 300 1026 282 1070 272 C 1055 308 1030 338 1000 370 Z" fill="${tail}"/>`,
@@ -660,10 +667,7 @@ const cards: Record<string, Card> = {
         `<path d="M 1104 220 C 1140 160 1150 100 1130 20" fill="none" stroke="${C.wine}" stroke-width="3"/>`,
         `<path d="M 1090 222 C 1110 170 1100 110 1070 60 C 1120 100 1130 170 1100 226 Z" fill="${C.amber}"/>`,
       );
-      const mask = s.linear([
-        [0, C.pink],
-        [1, C.wine],
-      ]);
+      const mask = s.vertical(C.pink, C.wine);
       const face =
         "M -150 0 C -140 -65 -60 -72 0 -32 C 60 -72 140 -65 150 0 C 140 62 60 70 0 30 C -60 70 -140 62 -150 0 Z " +
         "M -108 2 Q -72 -30 -34 2 Q -72 26 -108 2 Z M 108 2 Q 72 -30 34 2 Q 72 26 108 2 Z";
@@ -685,10 +689,7 @@ const cards: Record<string, Card> = {
           `<ellipse cx="250" cy="${470 + i * 22}" rx="${170 + i * 40}" ry="${10 + i * 4}" fill="none" stroke="${C.ice}" stroke-width="2" opacity="${f(0.35 - i * 0.07)}"/>`,
         );
       }
-      const plume = s.linear([
-        [0, "#ffffff"],
-        [1, C.blush],
-      ]);
+      const plume = s.vertical("#ffffff", C.blush);
       const swan =
         `<path d="M 245 452 C 200 462 140 462 108 430 C 98 410 118 402 140 414 C 170 390 222 405 245 452 Z" fill="${plume}"/>` +
         `<path d="M 150 420 C 175 410 205 418 225 440" fill="none" stroke="${C.pinkLight}" stroke-width="3"/>` +
@@ -755,10 +756,7 @@ const cards: Record<string, Card> = {
       );
 
       s.glow(1000, 300, 230, C.pink, 0.22);
-      const wood = s.linear([
-        [0, "#2b1224"],
-        [1, "#0c0408"],
-      ]);
+      const wood = s.vertical("#2b1224", "#0c0408");
       s.add(
         `<path d="M 935 135 L 1012 565" stroke="${wood}" stroke-width="16" stroke-linecap="round"/>`,
         `<path d="M 935 135 L 1012 565" stroke="${C.gold}" stroke-width="2" opacity="0.5"/>`,
@@ -861,10 +859,7 @@ const cards: Record<string, Card> = {
       ];
       s.glow(1020, 300, 230, C.pink, 0.25);
       for (const [x, y, size, turn] of hearts) {
-        const fill = s.linear([
-          [0, C.pinkLight],
-          [1, C.pink],
-        ]);
+        const fill = s.vertical(C.pinkLight, C.pink);
         s.add(
           `<g transform="rotate(${turn} ${x} ${y})"><path d="${heartPath(x, y, size)}" fill="${fill}"/></g>`,
           `<line x1="${x + size * 0.65}" y1="${y}" x2="${x + size * 1.1}" y2="${y}" stroke="${C.blush}" stroke-width="3" stroke-linecap="round" opacity="0.5"/>`,
@@ -892,10 +887,7 @@ const cards: Record<string, Card> = {
       }
       s.glow(240, 300, 200, C.gold, 0.45);
       s.add(person(240, 440, 200, C.ink));
-      const podium = s.linear([
-        [0, C.gold],
-        [1, C.honey],
-      ]);
+      const podium = s.vertical(C.gold, C.honey);
       s.add(
         `<rect x="150" y="440" width="180" height="36" rx="4" fill="${podium}"/>`,
         `<rect x="120" y="476" width="240" height="60" rx="4" fill="${podium}" opacity="0.85"/>`,
@@ -980,16 +972,7 @@ const cards: Record<string, Card> = {
     speck: C.gold,
     draw(s) {
       s.glow(230, 300, 230, C.amber, 0.25);
-      const metal = s.linear(
-        [
-          [0, C.gold],
-          [1, C.honey],
-        ],
-        0,
-        0,
-        1,
-        1,
-      );
+      const metal = s.diagonal(C.gold, C.honey);
       s.add(
         `<g transform="translate(235 310) rotate(-28)">`,
         `<path d="${heartPath(0, -150, 150)}" fill="none" stroke="${C.gold}" stroke-width="18" stroke-linejoin="round"/>`,
@@ -1030,10 +1013,7 @@ const cards: Record<string, Card> = {
     backdrop: "ocean",
     speck: C.ice,
     draw(s) {
-      const sea = s.linear([
-        [0, "#1a2a60"],
-        [1, "#0a1030"],
-      ]);
+      const sea = s.vertical("#1a2a60", "#0a1030");
       s.add(`<rect x="0" y="440" width="${W}" height="160" fill="${sea}"/>`);
       for (let i = 0; i < 6; i++) {
         const y = 460 + i * 24;
@@ -1178,14 +1158,8 @@ const cards: Record<string, Card> = {
     speck: C.sage,
     draw(s) {
       s.glow(240, 310, 220, C.pink, 0.35);
-      const back = s.linear([
-        [0, C.rose],
-        [1, C.wine],
-      ]);
-      const front = s.linear([
-        [0, C.pinkLight],
-        [1, C.pink],
-      ]);
+      const back = s.vertical(C.rose, C.wine);
+      const front = s.vertical(C.pinkLight, C.pink);
       s.add(
         `<g transform="rotate(-12 200 270)"><path d="${heartPath(200, 270, 190)}" fill="${back}"/></g>`,
         `<g transform="rotate(14 300 370)"><path d="${heartPath(300, 370, 150)}" fill="${front}" stroke="${C.wine}" stroke-width="4"/></g>`,
@@ -1237,10 +1211,7 @@ const cards: Record<string, Card> = {
         `<ellipse cx="240" cy="524" rx="60" ry="12" fill="none" stroke="${C.cream}" stroke-width="5" opacity="0.9"/>`,
         `<path d="M 188 275 Q 190 340 220 370" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" opacity="0.5"/>`,
       );
-      const drop = s.linear([
-        [0, C.pinkLight],
-        [1, C.pink],
-      ]);
+      const drop = s.vertical(C.pinkLight, C.pink);
       s.add(
         `<path d="M 240 105 C 252 130 262 145 262 160 C 262 174 252 184 240 184 C 228 184 218 174 218 160 C 218 145 228 130 240 105 Z" fill="${drop}"/>`,
         `<line x1="240" y1="60" x2="240" y2="90" stroke="${C.blush}" stroke-width="3" stroke-linecap="round" opacity="0.5"/>`,
@@ -1251,10 +1222,7 @@ const cards: Record<string, Card> = {
         `<line x1="930" y1="110" x2="960" y2="300" stroke="${C.cream}" stroke-width="2" opacity="0.8"/>`,
       );
       s.glow(960, 350, 170, C.pink, 0.45);
-      const heart = s.linear([
-        [0, C.pinkLight],
-        [1, C.rose],
-      ]);
+      const heart = s.vertical(C.pinkLight, C.rose);
       s.add(
         `<g transform="rotate(6 960 350)"><path d="${heartPath(960, 352, 110)}" fill="${heart}"/></g>`,
       );
@@ -1271,16 +1239,7 @@ const cards: Record<string, Card> = {
     speck: C.blush,
     draw(s) {
       s.glow(230, 300, 220, C.pink, 0.2);
-      const vane = s.linear(
-        [
-          [0, C.ivory],
-          [1, C.blush],
-        ],
-        0,
-        0,
-        1,
-        1,
-      );
+      const vane = s.diagonal(C.ivory, C.blush);
       s.add(
         `<path d="M 300 480 C 250 380 200 330 120 90 C 210 150 290 260 310 470 Z" fill="${vane}"/>`,
         `<path d="M 300 480 C 290 380 250 300 120 90" fill="none" stroke="${C.rose}" stroke-width="3"/>`,
@@ -1296,10 +1255,7 @@ const cards: Record<string, Card> = {
       );
 
       s.glow(1010, 300, 200, C.pink, 0.3);
-      const lip = s.linear([
-        [0, C.pinkLight],
-        [1, C.rose],
-      ]);
+      const lip = s.vertical(C.pinkLight, C.rose);
       s.add(
         `<g transform="translate(1020 300) scale(1.4)">` +
           `<path d="M -80 0 C -50 -32 -20 -36 0 -20 C 20 -36 50 -32 80 0 C 40 6 -40 6 -80 0 Z" fill="${lip}"/>` +
@@ -1398,10 +1354,7 @@ const cards: Record<string, Card> = {
       }
 
       s.glow(990, 300, 200, C.amber, 0.5);
-      const box = s.linear([
-        [0, C.pink],
-        [1, C.wine],
-      ]);
+      const box = s.vertical(C.pink, C.wine);
       s.add(
         `<rect x="880" y="330" width="220" height="180" rx="6" fill="${box}"/>`,
         `<rect x="978" y="330" width="24" height="180" fill="${C.amber}"/>`,
@@ -1425,10 +1378,7 @@ const cards: Record<string, Card> = {
     speck: C.gold,
     draw(s) {
       s.glow(230, 300, 220, C.amber, 0.22);
-      const wood = s.linear([
-        [0, C.gold],
-        [1, C.honey],
-      ]);
+      const wood = s.vertical(C.gold, C.honey);
       const bulb =
         "M 160 130 C 160 240 222 270 222 300 C 222 330 160 360 160 470 L 300 470 C 300 360 238 330 238 300 C 238 270 300 240 300 130 Z";
       s.add(
@@ -1516,16 +1466,7 @@ const cards: Record<string, Card> = {
       );
 
       s.glow(1020, 320, 240, C.amber, 0.25);
-      const metal = s.linear(
-        [
-          [0, C.gold],
-          [1, C.honey],
-        ],
-        0,
-        0,
-        1,
-        1,
-      );
+      const metal = s.diagonal(C.gold, C.honey);
       s.add(
         `<polygon points="${gearPoints(965, 240, 120, 12, 22)}" fill="${metal}"/>`,
         `<circle cx="965" cy="240" r="38" fill="#3a1208"/>`,
@@ -1677,10 +1618,7 @@ const cards: Record<string, Card> = {
         const y = 300 - h / 2 + i * 8;
         const r = w / 2;
         const d = `M ${f(x)} ${f(y + h)} L ${f(x)} ${f(y + r)} A ${f(r)} ${f(r)} 0 0 1 ${f(x + w)} ${f(y + r)} L ${f(x + w)} ${f(y + h)} Z`;
-        const fill = s.linear([
-          [0, i % 2 ? "#3d1240" : "#1a1050"],
-          [1, "#070b24"],
-        ]);
+        const fill = s.vertical(i % 2 ? "#3d1240" : "#1a1050", "#070b24");
         s.add(
           `<path d="${d}" fill="${fill}" stroke="${i % 2 ? C.amber : C.pink}" stroke-width="${f(6 - i * 0.6)}"/>`,
         );
@@ -1809,10 +1747,7 @@ const cards: Record<string, Card> = {
     speck: C.cream,
     draw(s) {
       s.glow(240, 360, 220, C.amber, 0.22);
-      const wood = s.linear([
-        [0, C.gold],
-        [1, C.honey],
-      ]);
+      const wood = s.vertical(C.gold, C.honey);
       s.add(
         `<path d="M 90 470 Q 240 540 390 470" fill="none" stroke="${C.gold}" stroke-width="14" stroke-linecap="round"/>`,
         `<g stroke="${C.honey}" stroke-width="12" stroke-linecap="round"><line x1="165" y1="375" x2="140" y2="488"/><line x1="190" y1="380" x2="200" y2="500"/><line x1="290" y1="380" x2="280" y2="500"/><line x1="315" y1="375" x2="340" y2="488"/></g>`,
@@ -1953,10 +1888,7 @@ const cards: Record<string, Card> = {
       s.add(
         `<ellipse cx="600" cy="620" rx="500" ry="140" fill="${C.amber}" opacity="0.22" filter="${soft}"/>`,
       );
-      const rock = s.linear([
-        [0, "#3d1a4e"],
-        [1, "#120818"],
-      ]);
+      const rock = s.vertical("#3d1a4e", "#120818");
       s.add(
         `<polygon points="${pts([
           [0, 600],
@@ -2087,26 +2019,8 @@ const cards: Record<string, Card> = {
       s.add(`<circle cx="262" cy="180" r="6" fill="${C.frost}" opacity="0.8"/>`);
 
       s.glow(980, 300, 220, C.pink, 0.3);
-      const wingUp = s.linear(
-        [
-          [0, C.amber],
-          [1, C.pink],
-        ],
-        0,
-        0,
-        1,
-        1,
-      );
-      const wingLow = s.linear(
-        [
-          [0, C.pinkLight],
-          [1, C.rose],
-        ],
-        0,
-        0,
-        1,
-        1,
-      );
+      const wingUp = s.diagonal(C.amber, C.pink);
+      const wingLow = s.diagonal(C.pinkLight, C.rose);
       s.add(
         `<g transform="translate(980 300) rotate(-18)">`,
         `<path d="M 0 -10 C -40 -120 -150 -130 -140 -50 C -135 -10 -60 10 0 0 Z" fill="${wingUp}"/>`,
@@ -2230,18 +2144,12 @@ const cards: Record<string, Card> = {
           `<line x1="${x}" y1="${y}" x2="${x - 12}" y2="${y + 42}" stroke="${C.ice}" stroke-width="4" stroke-linecap="round" opacity="0.6"/>`,
         );
       }
-      const cloud = s.linear([
-        [0, "#b39ddb"],
-        [1, "#5e4b8b"],
-      ]);
+      const cloud = s.vertical("#b39ddb", "#5e4b8b");
       s.add(
         `<g fill="${cloud}"><circle cx="170" cy="210" r="60"/><circle cx="250" cy="170" r="80"/><circle cx="330" cy="215" r="55"/><rect x="110" y="210" width="275" height="60" rx="30"/></g>`,
       );
 
-      const broken = s.linear([
-        [0, "#f06292"],
-        [1, "#ad1457"],
-      ]);
+      const broken = s.vertical("#f06292", "#ad1457");
       const crack = "L 985 300 L 1010 330 L 980 370 L 1000 400 L 990 440";
       const leftHalf = s.clip(
         `<path d="M 700 100 L 990 100 L 990 230 ${crack} L 990 600 L 700 600 Z"/>`,
@@ -2327,16 +2235,7 @@ function splashSvg(): string {
   const size = 480;
   const s = new Scene(size, size, mulberry32(7));
   const c = size / 2;
-  const ring = s.linear(
-    [
-      [0, C.gold],
-      [1, C.honey],
-    ],
-    0,
-    0,
-    1,
-    1,
-  );
+  const ring = s.diagonal(C.gold, C.honey);
   // An open golden ring around the heart, broken at the top-right where a
   // sparkle sits.
   const [ax, ay] = polar(c, c, 200, -50);
