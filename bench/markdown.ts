@@ -5,7 +5,7 @@ import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { markdownBundle, ms, printTable } from "./measure.ts";
+import { goal, info, markdownBundle, ms, printTable } from "./measure.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const lessons = join(root, "public", "assets", "lessons");
@@ -73,24 +73,9 @@ console.log(
   `\nLargest lesson text: ${path.slice(root.length + 1)} (${text.length} characters); medians of 41.\n`,
 );
 printTable([
-  { figure: "markdown-it parse alone", value: ms(figures.parse), goal: "", met: undefined },
-  {
-    figure: "whole step (parse + render + sanitise when needed)",
-    value: ms(figures.whole),
-    goal: "",
-    met: undefined,
-  },
-  { figure: "ratio whole / parse", value: `${ratio.toFixed(2)}×`, goal: "≤ 2×", met: ratio <= 2 },
-  {
-    figure: "view render into the DOM (with layout)",
-    value: ms(figures.render),
-    goal: "",
-    met: undefined,
-  },
-  {
-    figure: "same text with inline tags: whole / parse",
-    value: `${taggedRatio.toFixed(2)}×`,
-    goal: "",
-    met: undefined,
-  },
+  info("markdown-it parse alone", ms(figures.parse)),
+  info("whole step (parse + render + sanitise when needed)", ms(figures.whole)),
+  goal("ratio whole / parse", `${ratio.toFixed(2)}×`, "≤ 2×", ratio <= 2),
+  info("view render into the DOM (with layout)", ms(figures.render)),
+  info("same text with inline tags: whole / parse", `${taggedRatio.toFixed(2)}×`),
 ]);

@@ -22,6 +22,16 @@ export interface Row {
   readonly met: boolean | undefined;
 }
 
+/** A figure shown for information, with no goal to meet. */
+export function info(figure: string, value: string): Row {
+  return { figure, value, goal: "", met: undefined };
+}
+
+/** A figure measured against its goal. */
+export function goal(figure: string, value: string, target: string, met: boolean): Row {
+  return { figure, value, goal: target, met };
+}
+
 export function printTable(rows: readonly Row[]): void {
   const widths = [0, 0, 0];
   const cells = rows.map((row) => [row.figure, row.value, row.goal]);

@@ -6,7 +6,7 @@ import { copyFileSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { kb, markdownBundle, median, ms, printTable, type Row } from "./measure.ts";
+import { goal, info, kb, markdownBundle, median, ms, printTable, type Row } from "./measure.ts";
 import { startPreview } from "../scripts/preview_server.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -285,33 +285,22 @@ async function main() {
       appPaint.push(await firstPaint(browser, ""));
     }
     const paintRatio = median(appPaint) / median(staticPaint);
-    rows.push({
-      figure: "first paint, static splash page (limit)",
-      value: ms(median(staticPaint)),
-      goal: "",
-      met: undefined,
-    });
-    rows.push({
-      figure: "first paint, app splash",
-      value: ms(median(appPaint)),
-      goal: "",
-      met: undefined,
-    });
-    rows.push({
-      figure: "first paint ratio app / static",
-      value: `${paintRatio.toFixed(2)}×`,
-      goal: "≤ 1.3×",
-      met: paintRatio <= 1.3,
-    });
+    rows.push(info("first paint, static splash page (limit)", ms(median(staticPaint))));
+    rows.push(info("first paint, app splash", ms(median(appPaint))));
+    rows.push(
+      goal(
+        "first paint ratio app / static",
+        `${paintRatio.toFixed(2)}×`,
+        "≤ 1.3×",
+        paintRatio <= 1.3,
+      ),
+    );
 
     const all = chunks();
     const initialBytes = all.filter((c) => c.initial).reduce((sum, c) => sum + c.gzip, 0);
-    rows.push({
-      figure: "initial JS + CSS (gzip)",
-      value: kb(initialBytes),
-      goal: "≤ 140 KB",
-      met: initialBytes <= 140 * 1024,
-    });
+    rows.push(
+      goal("initial JS + CSS (gzip)", kb(initialBytes), "≤ 140 KB", initialBytes <= 140 * 1024),
+    );
 
     const taps: number[] = [];
     const parses: number[] = [];
@@ -321,27 +310,26 @@ async function main() {
       parses.push(parse);
     }
     const tapGoal = median(parses) + 16;
-    rows.push({
-      figure: "markdown-it parse of that text (4× CPU)",
-      value: ms(median(parses)),
-      goal: "",
-      met: undefined,
-    });
-    rows.push({
-      figure: "tap on cached lesson card → text painted",
-      value: ms(median(taps)),
-      goal: `≤ ${ms(tapGoal)}`,
-      met: median(taps) <= tapGoal,
-    });
+    rows.push(info("markdown-it parse of that text (4× CPU)", ms(median(parses))));
+    rows.push(
+      goal(
+        "tap on cached lesson card → text painted",
+        ms(median(taps)),
+        `≤ ${ms(tapGoal)}`,
+        median(taps) <= tapGoal,
+      ),
+    );
 
     const switches: number[] = [];
     for (let i = 0; i < runs; i++) switches.push(await themeSwitch(browser));
-    rows.push({
-      figure: "theme switch with a lesson open → repainted",
-      value: ms(median(switches)),
-      goal: "≤ 16 ms",
-      met: median(switches) <= 16,
-    });
+    rows.push(
+      goal(
+        "theme switch with a lesson open → repainted",
+        ms(median(switches)),
+        "≤ 16 ms",
+        median(switches) <= 16,
+      ),
+    );
 
     // The optimising compilers keep adding code to the heap while the app warms up; with
     // them off, what remains is the objects the app holds on to.
@@ -354,31 +342,23 @@ async function main() {
     const warm = await heapAfterCycles(browser);
     const growth = (heap.at200 - heap.at10) / heap.at10;
     const warmGrowth = (warm.at200 - warm.at10) / warm.at10;
-    rows.push({
-      figure: "JS heap after 10 lesson open/close cycles",
-      value: kb(heap.at10),
-      goal: "",
-      met: undefined,
-    });
-    rows.push({
-      figure: "JS heap after 200 cycles",
-      value: `${kb(heap.at200)} (${(growth * 100).toFixed(1)} %)`,
-      goal: "≤ 5 % growth",
-      met: growth <= 0.05,
-    });
-    rows.push({
-      figure: "same, optimising compilers on (their code included)",
-      value: `${kb(warm.at10)} → ${kb(warm.at200)} (${(warmGrowth * 100).toFixed(1)} %)`,
-      goal: "",
-      met: undefined,
-    });
+    rows.push(info("JS heap after 10 lesson open/close cycles", kb(heap.at10)));
+    rows.push(
+      goal(
+        "JS heap after 200 cycles",
+        `${kb(heap.at200)} (${(growth * 100).toFixed(1)} %)`,
+        "≤ 5 % growth",
+        growth <= 0.05,
+      ),
+    );
+    rows.push(
+      info(
+        "same, optimising compilers on (their code included)",
+        `${kb(warm.at10)} → ${kb(warm.at200)} (${(warmGrowth * 100).toFixed(1)} %)`,
+      ),
+    );
     const handles = heap.handles + warm.handles;
-    rows.push({
-      figure: "live ad handles left by the 200 lessons",
-      value: String(handles),
-      goal: "0",
-      met: handles === 0,
-    });
+    rows.push(goal("live ad handles left by the 200 lessons", String(handles), "0", handles === 0));
 
     console.log(
       `\nMedian of ${runs} runs; Chromium, 412×915 phone emulation, CPU ${throttle}× slower.\n`,
