@@ -1,12 +1,12 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { startDetached } from "../platform/detached";
+import { NativeAdControllerBase } from "./native_ad_controller_base";
 import type {
   AdEventListener,
   AdProvider,
   BannerRequest,
   MountedAdView,
   NativeAdController,
-  NativeLoadState,
   RewardedAd,
   RewardedAdEvent,
 } from "./ad_provider";
@@ -207,27 +207,9 @@ export class PluginRewardedAd implements RewardedAd {
 }
 
 /** The plugin has no native ads: every request ends in a load error, so slots stay collapsed. */
-class UnavailableNativeController implements NativeAdController {
-  state: NativeLoadState = "loading";
-  private listeners = new Set<(state: NativeLoadState) => void>();
-  private requested = false;
-
-  subscribe(listener: (state: NativeLoadState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  load(): void {
-    if (this.requested) return;
-    this.requested = true;
-    queueMicrotask(() => {
-      this.state = "loadError";
-      for (const listener of [...this.listeners]) listener("loadError");
-    });
-  }
-
-  dispose(): void {
-    this.listeners.clear();
+class UnavailableNativeController extends NativeAdControllerBase {
+  protected request(): void {
+    queueMicrotask(() => this.set("loadError"));
   }
 }
 

@@ -1,4 +1,5 @@
 import type { BackActions } from "../platform/back_actions";
+import { NativeAdControllerBase } from "./native_ad_controller_base";
 import type {
   AdEventListener,
   AdProvider,
@@ -6,7 +7,6 @@ import type {
   MountedAdView,
   NativeAdController,
   NativeAdRequest,
-  NativeLoadState,
   RewardedAd,
   RewardedAdEvent,
 } from "./ad_provider";
@@ -285,49 +285,25 @@ function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void 
   };
 }
 
-class TestNativeController implements NativeAdController {
-  state: NativeLoadState = "loading";
-  private listeners = new Set<(state: NativeLoadState) => void>();
+class TestNativeController extends NativeAdControllerBase {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private requested = false;
-  private disposed = false;
 
   constructor(
     private readonly options: TestAdOptions,
-    private readonly released: () => void,
-  ) {}
-
-  subscribe(listener: (state: NativeLoadState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    private readonly onRelease: () => void,
+  ) {
+    super();
   }
 
-  private set(state: NativeLoadState): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(state);
-      } catch {
-        // One subscriber's fault must not starve the others.
-      }
-    }
-  }
-
-  load(_unitId: string | undefined, _count: number): void {
-    if (this.disposed || this.requested) return;
-    this.requested = true;
+  protected request(): void {
     this.set("loading");
     this.timer = setTimeout(() => {
-      if (this.disposed) return;
       this.set(this.options.reachable() ? "loadCompleted" : "loadError");
     }, this.options.nativeLoadDelayMs);
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  protected override released(): void {
     clearTimeout(this.timer);
-    this.listeners.clear();
-    this.released();
+    this.onRelease();
   }
 }
