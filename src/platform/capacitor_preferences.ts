@@ -1,5 +1,4 @@
 import type { PreferenceStore, PreferenceStoreOpener } from "./preference_store";
-import { startDetached } from "./detached";
 
 export interface PreferencesPlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;
@@ -23,8 +22,8 @@ export function capacitorPreferenceStore(
       getString: (key) => known.get(key) ?? null,
       setString(key, value) {
         known.set(key, value);
+        // The catch keeps the chain going after a failed write and reports nothing.
         queue = queue.then(() => plugin.set({ key, value })).catch(() => undefined);
-        startDetached(() => queue);
       },
     };
     return store;

@@ -239,16 +239,17 @@ function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void 
     countdown.textContent = remaining > 0 ? `Récompense dans ${remaining} s` : "Récompense obtenue";
   };
   tick();
+  const finishCountdown = () => {
+    clearInterval(timer);
+    closable = true;
+    close.disabled = false;
+    close.focus();
+    events.completed();
+  };
   const timer = setInterval(() => {
     remaining--;
     tick();
-    if (remaining <= 0) {
-      clearInterval(timer);
-      closable = true;
-      close.disabled = false;
-      close.focus();
-      events.completed();
-    }
+    if (remaining <= 0) finishCountdown();
   }, 1000);
 
   const teardown = () => {
@@ -274,12 +275,7 @@ function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void 
   events.opened();
   events.impression();
   events.started();
-  if (remaining <= 0) {
-    clearInterval(timer);
-    closable = true;
-    close.disabled = false;
-    events.completed();
-  }
+  if (remaining <= 0) finishCountdown();
   return () => {
     teardown();
   };
