@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from "@mui/material/styles";
-import { amber, pink } from "@mui/material/colors";
+import { amber, grey, pink } from "@mui/material/colors";
 
 export interface ThemePair {
   readonly lightSide: Theme;
@@ -14,6 +14,8 @@ function appTheme(mode: "light" | "dark", reducedMotion: boolean): Theme {
       mode,
       primary: { main: pink[500], light: pink[300], dark: pink[700] },
       secondary: { main: amber[500], light: amber[300], dark: amber[700] },
+      // Screens stand on the palette's lightest grey, cards on white.
+      ...(mode === "light" ? { background: { default: grey[50] } } : {}),
     },
     components: {
       ...(reducedMotion ? { MuiButtonBase: { defaultProps: { disableRipple: true } } } : {}),

@@ -216,6 +216,8 @@ function ScreenLayer(props: {
       className={props.animate ? "screen-layer screen-enter" : "screen-layer"}
       data-screen={entry.screen.className}
       data-hidden={props.hidden ? "" : undefined}
+      // Opaque in its own theme, so it covers the screens beneath it.
+      style={layerTheme ? { backgroundColor: layerTheme.palette.background.default } : undefined}
       onAnimationEnd={(event) => event.target === event.currentTarget && onEntered(entry.id)}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
