@@ -58,11 +58,14 @@ describe("device bindings", () => {
 describe("the device preference store", () => {
   it("reads the theme entry ahead so later reads are immediate, and writes in order", async () => {
     const stored = new Map([["theme", '{"theme_mode":1,"default_theme_mode":0}']]);
+    const started: string[] = [];
     const writes: string[] = [];
+    let finishFirst = () => {};
     const plugin = {
       get: vi.fn(async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null })),
       set: vi.fn(async ({ value }: { key: string; value: string }) => {
-        await new Promise((resolve) => setTimeout(resolve, value === "a" ? 5 : 0));
+        started.push(value);
+        if (value === "a") await new Promise<void>((resolve) => (finishFirst = resolve));
         writes.push(value);
       }),
     };
@@ -73,8 +76,12 @@ describe("the device preference store", () => {
     store.setString("theme", "a");
     store.setString("theme", "b");
     expect(store.getString("theme")).toBe("b");
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(writes).toEqual(["a", "b"]);
+    // The second write must wait for the first, however slow the device is.
+    await vi.waitFor(() => expect(started).toEqual(["a"]));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(started).toEqual(["a"]);
+    finishFirst();
+    await vi.waitFor(() => expect(writes).toEqual(["a", "b"]));
   });
 
   it("fails to open when the device store cannot be read", async () => {
