@@ -264,7 +264,8 @@ for (const { theme, storedRecord } of themes) {
   test(`axe finds nothing serious on any screen in the ${theme} theme but the kept colours`, async ({
     page,
   }) => {
-    test.setTimeout(90_000);
+    // Every screen in turn: half a minute alone, far longer on a machine busy with other tests.
+    test.setTimeout(180_000);
     const blockingFindings = await auditEveryScreen(page, theme, storedRecord);
     const unexpected = blockingFindings.filter((row) => row.knownAs === null);
     expect(unexpected.map(describe), "serious or critical violations").toEqual([]);
