@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
 import { startDetached } from "../platform/detached";
 import { NativeAdControllerBase } from "./native_ad_controller_base";
+import { RewardedAdBase } from "./rewarded_ad_base";
 import type {
   AdEventListener,
   AdProvider,
@@ -8,7 +9,6 @@ import type {
   MountedAdView,
   NativeAdController,
   RewardedAd,
-  RewardedAdEvent,
 } from "./ad_provider";
 
 /** The plugin's events this layer listens to, by their plugin names. */
@@ -43,8 +43,6 @@ export interface AdMobPlugin {
     listener: (info: Record<string, unknown> | undefined) => void,
   ): Promise<PluginListenerHandle>;
 }
-
-type RewardedState = "idle" | "loading" | "loaded" | "failed" | "showing" | "disposed";
 
 function errorArgs(error: unknown): Record<string, string | number> {
   const info = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -117,29 +115,18 @@ export class AdMobPluginProvider implements AdProvider {
   }
 }
 
-export class PluginRewardedAd implements RewardedAd {
-  private state: RewardedState = "idle";
-
+export class PluginRewardedAd extends RewardedAdBase {
   constructor(
     private readonly provider: AdMobPluginProvider,
     private readonly plugin: AdMobPlugin,
     private readonly unitId: string | undefined,
-    private readonly listener: AdEventListener,
+    listener: AdEventListener,
     private readonly npa: boolean,
-  ) {}
-
-  emit(event: RewardedAdEvent, args: Record<string, string | number> = {}): void {
-    if (this.state === "disposed") return;
-    try {
-      this.listener(event, args);
-    } catch {
-      // The listener's fault stays with the listener.
-    }
+  ) {
+    super(listener);
   }
 
-  load(): void {
-    if (this.state === "disposed" || this.state === "loading" || this.state === "showing") return;
-    this.state = "loading";
+  protected request(): void {
     this.provider.claimRewarded(this);
     const unitId = this.unitId;
     const request = unitId
@@ -148,32 +135,22 @@ export class PluginRewardedAd implements RewardedAd {
         )
       : Promise.reject({ code: -1, message: "No ad unit for this system" });
     request.then(
-      () => {
-        if (this.state !== "loading") return;
-        this.state = "loaded";
-        this.emit("loaded");
-      },
-      (error: unknown) => {
-        if (this.state !== "loading") return;
-        this.state = "failed";
-        this.emit("failedToLoad", errorArgs(error));
-      },
+      () => this.answerLoad(),
+      (error: unknown) => this.answerLoad(errorArgs(error)),
     );
   }
 
-  isLoaded(): Promise<boolean> {
-    return Promise.resolve(this.state === "loaded");
-  }
-
-  show(): void {
-    if (this.state !== "loaded") return;
-    this.state = "showing";
+  protected present(): void {
     this.provider.claimRewarded(this);
     startDetached(() =>
       Promise.resolve()
         .then(() => this.plugin.showRewardVideoAd())
         .catch(() => this.onFailedToShow()),
     );
+  }
+
+  protected release(): void {
+    this.provider.releaseRewarded(this);
   }
 
   onShowed(): void {
@@ -191,18 +168,12 @@ export class PluginRewardedAd implements RewardedAd {
   }
 
   onDismissed(): void {
-    if (this.state === "showing") this.state = "idle";
+    this.endShow();
     this.emit("closed");
   }
 
   onFailedToShow(): void {
-    if (this.state === "showing") this.state = "idle";
-  }
-
-  dispose(): void {
-    if (this.state === "disposed") return;
-    this.state = "disposed";
-    this.provider.releaseRewarded(this);
+    this.endShow();
   }
 }
 

@@ -1,5 +1,6 @@
 import type { BackActions } from "../platform/back_actions";
 import { NativeAdControllerBase } from "./native_ad_controller_base";
+import { RewardedAdBase } from "./rewarded_ad_base";
 import type {
   AdEventListener,
   AdProvider,
@@ -8,7 +9,6 @@ import type {
   NativeAdController,
   NativeAdRequest,
   RewardedAd,
-  RewardedAdEvent,
 } from "./ad_provider";
 
 export interface TestAdOptions {
@@ -43,8 +43,6 @@ export interface LiveAdCounts {
   banner: number;
   nativeViews: number;
 }
-
-type RewardedState = "idle" | "loading" | "loaded" | "failed" | "showing" | "disposed";
 
 /**
  * Serves visibly marked test ads, whatever the unit id (absent included),
@@ -134,48 +132,26 @@ export class TestAdProvider implements AdProvider {
   }
 }
 
-class TestRewardedAd implements RewardedAd {
-  private state: RewardedState = "idle";
+class TestRewardedAd extends RewardedAdBase {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private closeShown: (() => void) | undefined;
 
   constructor(
     private readonly options: TestAdOptions,
-    private readonly listener: AdEventListener,
+    listener: AdEventListener,
     private readonly released: () => void,
-  ) {}
-
-  private emit(event: RewardedAdEvent, args: Record<string, string | number> = {}): void {
-    try {
-      this.listener(event, args);
-    } catch {
-      // A listener's fault must not break the ad's own sequence.
-    }
+  ) {
+    super(listener);
   }
 
-  load(): void {
-    if (this.state === "disposed" || this.state === "showing" || this.state === "loading") return;
-    this.state = "loading";
+  protected request(): void {
     clearTimeout(this.timer);
     this.timer = setTimeout(() => {
-      if (this.state !== "loading") return;
-      if (this.options.reachable()) {
-        this.state = "loaded";
-        this.emit("loaded");
-      } else {
-        this.state = "failed";
-        this.emit("failedToLoad", { code: 2, message: "Network error" });
-      }
+      this.answerLoad(this.options.reachable() ? undefined : { code: 2, message: "Network error" });
     }, this.options.rewardedLoadDelayMs);
   }
 
-  isLoaded(): Promise<boolean> {
-    return Promise.resolve(this.state === "loaded");
-  }
-
-  show(): void {
-    if (this.state !== "loaded") return;
-    this.state = "showing";
+  protected present(): void {
     this.closeShown = showOverlay(this.options, {
       opened: () => this.emit("opened"),
       impression: () => this.emit("impression"),
@@ -186,15 +162,13 @@ class TestRewardedAd implements RewardedAd {
       },
       closed: () => {
         this.closeShown = undefined;
-        if (this.state === "showing") this.state = "idle";
+        this.endShow();
         this.emit("closed");
       },
     });
   }
 
-  dispose(): void {
-    if (this.state === "disposed") return;
-    this.state = "disposed";
+  protected release(): void {
     clearTimeout(this.timer);
     this.closeShown?.();
     this.released();
