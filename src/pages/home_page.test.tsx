@@ -1,5 +1,6 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { AppThemeMode } from "../services/theme_mode";
+import { buttonTexts, dialogGone } from "../test_support/dialogs";
 import { renderPage } from "../test_support/fake_services";
 import { HomePage } from "./home_page";
 
@@ -71,17 +72,11 @@ describe("leaving from the home page", () => {
     return { ...page, dialog };
   }
 
-  const dialogGone = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-
   it("asks first, with Non before Oui", async () => {
     const { dialog } = await askToLeave();
     expect(dialog).toHaveAccessibleName("êtes vous sûr?");
     expect(dialog).toHaveAccessibleDescription("Voulez vous quitter l'app?");
-    expect(
-      within(dialog)
-        .getAllByRole("button")
-        .map((button) => button.textContent),
-    ).toEqual(["Non", "Oui"]);
+    expect(buttonTexts(dialog)).toEqual(["Non", "Oui"]);
   });
 
   it("stays on Non", async () => {

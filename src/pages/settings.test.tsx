@@ -1,5 +1,6 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { screen, within } from "@testing-library/react";
 import { AppThemeMode } from "../services/theme_mode";
+import { buttonTexts, dialogGone } from "../test_support/dialogs";
 import { renderPage } from "../test_support/fake_services";
 import { Settings } from "./settings";
 
@@ -66,18 +67,12 @@ describe("the About dialog", () => {
     return { ...page, dialog };
   }
 
-  const dialogGone = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-
   it("names the app, its version and its legal line, with two buttons", async () => {
     const { dialog } = await openAbout();
     expect(dialog).toHaveAccessibleName("Mirellon");
     expect(dialog).toHaveTextContent("1.0.0");
     expect(dialog).toHaveTextContent("blah blah blah");
-    expect(
-      within(dialog)
-        .getAllByRole("button")
-        .map((button) => button.textContent),
-    ).toEqual(["VIEW LICENSES", "CLOSE"]);
+    expect(buttonTexts(dialog)).toEqual(["VIEW LICENSES", "CLOSE"]);
   });
 
   it("opens the licences screen from VIEW LICENSES", async () => {
