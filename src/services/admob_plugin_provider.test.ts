@@ -1,8 +1,16 @@
+import {
+  RewardAdPluginEvents,
+  type AdLoadInfo,
+  type AdMobRewardItem,
+  type BannerAdOptions,
+  type RewardAdOptions,
+} from "@capacitor-community/admob";
 import { describe, expect, it, vi } from "vitest";
 import { fullBanner, type RewardedAdEvent } from "./ad_provider";
-import { AdMobPluginProvider, pluginEvents, type AdMobPlugin } from "./admob_plugin_provider";
+import { AdMobPluginProvider, type AdMobPlugin } from "./admob_plugin_provider";
 
-type Listener = (info: Record<string, unknown> | undefined) => void;
+/** Whatever the plugin hands its listeners; each test fires what its event carries. */
+type Listener = (info: never) => void;
 
 function fakePlugin() {
   const listeners = new Map<string, Listener>();
@@ -10,23 +18,23 @@ function fakePlugin() {
   const plugin = {
     initialize: vi.fn(() => Promise.resolve()),
     prepareRewardVideoAd: vi.fn(
-      () =>
-        new Promise<unknown>(
-          (resolve, reject) => (settlePrepare = { resolve: () => resolve({}), reject }),
+      (options: RewardAdOptions) =>
+        new Promise<AdLoadInfo>(
+          (resolve, reject) =>
+            (settlePrepare = { resolve: () => resolve({ adUnitId: options.adId }), reject }),
         ),
     ),
-    showRewardVideoAd: vi.fn(() => Promise.resolve({})),
-    showBanner: vi.fn(() => Promise.resolve()),
+    showRewardVideoAd: vi.fn(() => Promise.resolve<AdMobRewardItem>({ type: "", amount: 0 })),
+    showBanner: vi.fn((_options: BannerAdOptions) => Promise.resolve()),
     hideBanner: vi.fn(() => Promise.resolve()),
-    removeBanner: vi.fn(() => Promise.resolve()),
     addListener: vi.fn((event: string, listener: Listener) => {
       listeners.set(event, listener);
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
-  };
+  } satisfies AdMobPlugin;
   return {
-    plugin: plugin as AdMobPlugin & typeof plugin,
-    fire: (event: string, info?: Record<string, unknown>) => listeners.get(event)?.(info),
+    plugin,
+    fire: (event: RewardAdPluginEvents, info?: object) => listeners.get(event)?.(info as never),
     loaded: () => settlePrepare?.resolve(),
     failed: (error: unknown) => settlePrepare?.reject(error),
   };
@@ -60,10 +68,10 @@ describe("rewarded ads over the AdMob plugin", () => {
     ad.show();
     await flush();
     expect(await ad.isLoaded()).toBe(false);
-    fake.fire(pluginEvents.rewardedShowed);
-    fake.fire(pluginEvents.rewardedImpression);
-    fake.fire(pluginEvents.rewardedReward, { type: "coins", amount: 3 });
-    fake.fire(pluginEvents.rewardedDismissed);
+    fake.fire(RewardAdPluginEvents.Showed);
+    fake.fire(RewardAdPluginEvents.AdImpression);
+    fake.fire(RewardAdPluginEvents.Rewarded, { type: "coins", amount: 3 });
+    fake.fire(RewardAdPluginEvents.Dismissed);
     expect(events.map(([kind]) => kind)).toEqual([
       "loaded",
       "opened",
@@ -108,11 +116,11 @@ describe("rewarded ads over the AdMob plugin", () => {
     const b = provider.createRewardedAd("u", second, { personalized: true });
     a.load();
     b.load();
-    fake.fire(pluginEvents.rewardedDismissed);
+    fake.fire(RewardAdPluginEvents.Dismissed);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith("closed", {});
     b.dispose();
-    fake.fire(pluginEvents.rewardedDismissed);
+    fake.fire(RewardAdPluginEvents.Dismissed);
     expect(second).toHaveBeenCalledTimes(1);
   });
 
