@@ -26,4 +26,4 @@ async function start() {
   window.oravelle = await main(services, container, () => services.device.closeApp());
 }
 
-start();
+void start();

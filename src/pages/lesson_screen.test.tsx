@@ -38,7 +38,7 @@ async function renderLesson(assets = new FakeAssets(() => "Il était une fois.")
 describe("LessonScreen", () => {
   it("makes one rewarded ad with the rewarded unit and starts loading it", async () => {
     const { ads } = await renderLesson();
-    expect(ads.rewarded).toHaveLength(1);
+    expect(ads.liveRewarded).toBe(1);
     const ad = ads.lastRewarded();
     expect(ad.unitId).toBe(
       new AdMobService("android", fakeAndroidUnits).getRewardBasedVideoAdUnitId(),
@@ -179,8 +179,9 @@ describe("LessonScreen", () => {
       await page.back();
     }
     expect(page.stack()).toEqual(["Menu"]);
-    expect(fakes.ads.rewarded).toHaveLength(200);
-    expect(fakes.ads.rewardedDisposed).toBe(200);
+    // StrictMode makes and releases one more on each visit.
+    expect(fakes.ads.rewarded).toHaveLength(2 * 200);
+    expect(fakes.ads.rewardedDisposed).toBe(2 * 200);
     expect(fakes.ads.liveRewarded).toBe(0);
     expect(fakes.ads.rewarded.every((ad) => ad.disposeCalls === 1)).toBe(true);
   });
