@@ -5,7 +5,7 @@
 import { readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { expectedTexts } from "./content_check.ts";
+import { expectedTexts } from "./content_inspection.ts";
 import { typesetMarkdown } from "./content_rules/french_typography_rules.ts";
 
 const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../public");
