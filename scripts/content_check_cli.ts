@@ -3,7 +3,7 @@
 
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { inspectContent } from "./content_check.ts";
+import { inspectContent } from "./content_inspection.ts";
 
 // Resolved from this file so the check looks at the same folder whether it
 // is started from the repository root, scripts/ or a CI working directory.

@@ -10,7 +10,7 @@ import {
   expectedTexts,
   inspectContent,
   type CheckOptions,
-} from "./content_check.ts";
+} from "./content_inspection.ts";
 
 // The shared test setup clears localStorage after every test; Node has none.
 globalThis.localStorage ??= { clear() {} } as Storage;
