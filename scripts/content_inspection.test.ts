@@ -11,16 +11,23 @@ import {
   inspectContent,
   type CheckOptions,
 } from "./content_inspection.ts";
+import { hunspellSpeller } from "./content_rules/french_speller.ts";
 
 // The shared test setup clears localStorage after every test; Node has none.
 globalThis.localStorage ??= { clear() {} } as Storage;
 
+// The words the fixtures use: a dictionary small enough to build at once.
+const FIXTURE_WORDS =
+  "un texte simple avec des accents quelques balises permises ici là et suite rouge " +
+  "brouillon lire la voir pour plus écrire à auteur alert photo café le chant de mer " +
+  "qui revient chaque soir sur les rochers noirs du port endormi";
+
 // Tiny pictures keep the fixture fast; the card limits shrink to match.
-const SMALL: CheckOptions = { minCardSize: { width: 8, height: 4 } };
+let SMALL: CheckOptions = { minCardSize: { width: 8, height: 4 } };
 
 const VALID_TEXT =
-  "# Titre\n\nUn texte *simple* avec des accents : é, à, œ.\n\n" +
-  "Quelques balises permises : <em>ici</em>, <strong>là</strong>,<br> <span>et là</span>.\n";
+  "# Titre\n\nUn texte *simple* avec des accents\u00A0: é, à, œ.\n\n" +
+  "Quelques balises permises\u00A0: <em>ici</em>, <strong>là</strong>,<br> <span>et là</span>.\n";
 
 let fixtures: string;
 let validRoot: string;
@@ -75,6 +82,18 @@ async function copyOfValidTree(): Promise<string> {
 }
 
 beforeAll(async () => {
+  const words = FIXTURE_WORDS.split(" ");
+  const speller = await hunspellSpeller(
+    Buffer.from("SET UTF-8\n"),
+    Buffer.from(`${words.length}\n${words.join("\n")}\n`),
+  );
+  // Every rule enforced, whatever the level it ships at today.
+  SMALL = {
+    ...SMALL,
+    speller,
+    allowedWords: new Set(),
+    levels: { typography: "error", spelling: "error", repetition: "error" },
+  };
   fixtures = await mkdtemp(path.join(tmpdir(), "content-check-"));
   validRoot = path.join(fixtures, "valid");
   await buildValidTree(validRoot);
@@ -230,6 +249,25 @@ describe("checkContent", () => {
       "a remote image",
       (r) => put(r, L1, "![photo](https://example.com/a.png)\n"),
       `${L1}:1: image not allowed (https://example.com/a.png)`,
+    ],
+    [
+      "an ordinary space where a no-break one is due",
+      (r) => put(r, L1, "# Titre\n\nLe chant ; la mer.\n"),
+      `${L1}:3: a narrow no-break space (U+202F) is due before « ; »`,
+    ],
+    [
+      "a misspelt word in the body",
+      (r) => put(r, L1, "# Tittre\n\nLe chant de la mère.\n"),
+      `${L1}:3: unknown word « mère » (fix it, or list it in content_rules/allowed_words.txt)`,
+    ],
+    [
+      "a passage of twelve words told in two texts",
+      async (r) => {
+        const passage = "Le chant de la mer qui revient chaque soir sur les rochers noirs";
+        await put(r, L2, `# Titre\n\n${passage} du port.\n`);
+        await put(r, L1, `# Titre\n\nUn texte\u00A0: ${passage.toLowerCase()}.\n`);
+      },
+      `${L1}:3: 13 words also in ${L2}:3 (« le chant de la mer qui revient chaque soir sur les rochers… »)`,
     ],
     [
       "assets over the size budget",

@@ -17,10 +17,24 @@ export interface ProseLine {
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const TABLE_RULER = /^\s*\|?\s*:?-{1,}:?\s*(\|\s*:?-{1,}:?\s*)*\|?\s*$/;
 const LINK_DEFINITION = /^ {0,3}\[[^\]]+\]:/;
-// Code spans (any backtick run up to the same run), autolinks, bare URLs,
-// link destinations and entities: nothing in them is French text.
-const MACHINERY =
-  /(`+)[\s\S]*?\1|<[a-z][a-z0-9+.-]*:[^\s>]*>|\b(?:https?|ftp|mailto):[^\s<>»)]*[^\s<>»).,;:!?]|\]\([^)\s]*(?:\s+"[^"]*")?\)|&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/gi;
+// Code spans (any backtick run up to the same run), autolinks, inline tags
+// and comments, bare URLs and e-mail addresses, link destinations and
+// entities: nothing in them is French text.
+const MACHINERY = new RegExp(
+  [
+    /(`+)[\s\S]*?\1/,
+    /<[a-z][a-z0-9+.-]*:[^\s>]*>/,
+    /<!--[\s\S]*?(?:-->|$)/,
+    /<\/?[a-z][a-z0-9-]*(?:\s[^<>]*)?\/?>/,
+    /\b(?:https?|ftp|mailto):[^\s<>»)]*[^\s<>»).,;:!?]/,
+    /[\w.+-]+@[\w-]+(?:\.[\w-]+)+/,
+    /\]\([^)\s]*(?:\s+"[^"]*")?\)/,
+    /&(?:#\d+|#x[0-9a-f]+|[a-z][a-z0-9]*);/,
+  ]
+    .map((r) => r.source)
+    .join("|"),
+  "gi",
+);
 
 /** Splits one line into prose and non-prose pieces, in order. */
 export function splitLine(line: string): Piece[] {
@@ -28,7 +42,6 @@ export function splitLine(line: string): Piece[] {
   let at = 0;
   for (const match of line.matchAll(MACHINERY)) {
     const start = match.index;
-    // A lone backtick run with no partner is just a character.
     if (start > at) pieces.push({ text: line.slice(at, start), prose: true });
     pieces.push({ text: match[0], prose: false });
     at = start + match[0].length;
