@@ -15,6 +15,7 @@ import {
   type Readiness,
 } from "./test_support/fake_services";
 import { useThemeMode } from "./widgets/theme_mode_context";
+import { actAsync } from "./test_support/act_async";
 
 // Roots made by start-up itself, so each test can take its app down again.
 const started = vi.hoisted(() => ({ roots: [] as Array<{ unmount(): void }> }));
@@ -133,7 +134,7 @@ describe("the ad provider failing", () => {
       expect(layers()).toEqual(["SplashWidget"]);
       expect(within(container).getByText("Oravelle")).toBeInTheDocument();
 
-      await act(async () => vi.advanceTimersByTime(3000));
+      await actAsync(() => vi.advanceTimersByTime(3000));
 
       expect(layers()).toEqual(["HomePage"]);
       expect(within(container).getByRole("button", { name: "Changer de thème" })).toBeEnabled();

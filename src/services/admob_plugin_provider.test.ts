@@ -107,7 +107,7 @@ describe("rewarded ads over the AdMob plugin", () => {
     expect(events[0]![0]).toBe("failedToLoad");
   });
 
-  it("sends the plugin's events only to the live handle that asked last", async () => {
+  it("sends the plugin's events only to the live handle that asked last", () => {
     const fake = fakePlugin();
     const provider = new AdMobPluginProvider(fake.plugin, () => 800);
     const first = vi.fn();
