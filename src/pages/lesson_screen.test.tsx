@@ -172,7 +172,9 @@ describe("LessonScreen", () => {
 
   it("leaves no rewarded ad behind after 200 visits", async () => {
     const fakes = createFakeServices({ assets: new FakeAssets(() => "Texte.") });
-    const page = renderPage(<p>Menu</p>, { fakes, className: "Menu" });
+    // Each visit's own leaks are the point; strict rendering would only double the work, and
+    // main/ad_handles_strict.test.tsx counts what a strict visit leaves.
+    const page = renderPage(<p>Menu</p>, { fakes, className: "Menu", strict: false });
     for (let i = 0; i < 200; i++) {
       act(() =>
         page.navigator().push({ className: entry.screen, element: <LessonScreen entry={entry} /> }),
@@ -180,9 +182,8 @@ describe("LessonScreen", () => {
       await page.back();
     }
     expect(page.stack()).toEqual(["Menu"]);
-    // StrictMode makes and releases one more on each visit.
-    expect(fakes.ads.rewarded).toHaveLength(2 * 200);
-    expect(fakes.ads.rewardedDisposed).toBe(2 * 200);
+    expect(fakes.ads.rewarded).toHaveLength(200);
+    expect(fakes.ads.rewardedDisposed).toBe(200);
     expect(fakes.ads.liveRewarded).toBe(0);
     expect(fakes.ads.rewarded.every((ad) => ad.disposeCalls === 1)).toBe(true);
   });

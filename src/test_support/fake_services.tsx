@@ -2,6 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import {
+  Fragment,
   StrictMode,
   useLayoutEffect,
   useMemo,
@@ -433,6 +434,8 @@ export interface PageOptions {
   readonly stacked?: boolean;
   readonly className?: string;
   readonly resolve?: (name: string) => Screen | undefined;
+  /** Strict, as in development, unless a test says otherwise. */
+  readonly strict?: boolean;
 }
 
 export function renderPage(element: ReactElement, options: PageOptions = {}) {
@@ -447,8 +450,9 @@ export function renderPage(element: ReactElement, options: PageOptions = {}) {
   const page: Screen = { className: options.className ?? "Page", element };
   const base: Screen = { className: "Base", element: <p>Écran du dessous</p> };
   // Strict, as in development: a resource made in render or left behind shows here.
+  const Strictness = (options.strict ?? true) ? StrictMode : Fragment;
   const view = render(
-    <StrictMode>
+    <Strictness>
       <ModeHarness
         initialMode={options.mode === undefined ? AppThemeMode.light : options.mode}
         onMode={(mode) => {
@@ -467,7 +471,7 @@ export function renderPage(element: ReactElement, options: PageOptions = {}) {
           onNavigator={(ready) => (navigator = ready)}
         />
       </ModeHarness>
-    </StrictMode>,
+    </Strictness>,
   );
   const nav = (): Navigator => {
     if (!navigator) throw new Error("the stack has not handed out its navigator");
