@@ -4,6 +4,7 @@ import { useEffect, useState } from "react";
 import { BackActions } from "../platform/back_actions";
 import { preloadable } from "./preloadable";
 import { RouteStack, useScreenPlace, type Navigator, type Screen } from "./route_stack";
+import { actAsync } from "../test_support/act_async";
 
 const destroyed = vi.fn<(label: string) => void>();
 
@@ -59,12 +60,12 @@ function renderStack(initial: Screen = counter("bottom")) {
     push: (screenObject: Screen) => act(() => navigator!.push(screenObject)),
     openRoute: (name: string) => act(() => navigator!.openRoute(name)),
     back: async () => {
-      await act(async () => {
+      await actAsync(() => {
         backActions.dispatch();
       });
     },
     burst: async (times: number) => {
-      await act(async () => {
+      await actAsync(() => {
         for (let i = 0; i < times; i++) backActions.dispatch();
       });
     },
