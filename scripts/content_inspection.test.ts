@@ -34,7 +34,7 @@ let validRoot: string;
 let pngBytes: Buffer;
 let jpegBytes: Buffer;
 
-async function tiny(color: string, width = 8, height = 4) {
+function tiny(color: string, width = 8, height = 4) {
   return sharp({ create: { width, height, channels: 4, background: color } });
 }
 
@@ -52,10 +52,10 @@ async function noisyJpeg(width: number, height: number) {
 }
 
 async function buildValidTree(root: string) {
-  jpegBytes = await (await tiny("#a03050")).flatten().jpeg().toBuffer();
-  pngBytes = await (await tiny("#e91e6380")).png().toBuffer();
+  jpegBytes = await tiny("#a03050").flatten().jpeg().toBuffer();
+  pngBytes = await tiny("#e91e6380").png().toBuffer();
   const frames = await Promise.all(
-    ["#e91e63", "#ffc107"].map(async (c) => (await tiny(c, 4, 4)).png().toBuffer()),
+    ["#e91e63", "#ffc107"].map((c) => tiny(c, 4, 4).png().toBuffer()),
   );
   const gif = await sharp(frames, { join: { animated: true } })
     .gif({ loop: 0 })
@@ -169,27 +169,18 @@ describe("checkContent", () => {
     [
       "a PNG without transparency",
       async (r) =>
-        put(
-          r,
-          "assets/images/splash_2.png",
-          await (await tiny("#e91e63")).removeAlpha().png().toBuffer(),
-        ),
+        put(r, "assets/images/splash_2.png", await tiny("#e91e63").removeAlpha().png().toBuffer()),
       "assets/images/splash_2.png: PNG has no alpha channel",
     ],
     [
       "a GIF that does not move",
-      async (r) =>
-        put(r, "assets/images/love_gif.gif", await (await tiny("#e91e63")).gif().toBuffer()),
+      async (r) => put(r, "assets/images/love_gif.gif", await tiny("#e91e63").gif().toBuffer()),
       "assets/images/love_gif.gif: GIF is not animated",
     ],
     [
       "a card smaller than the minimum",
       async (r) =>
-        put(
-          r,
-          "assets/images/ten.jpg",
-          await (await tiny("#a03050", 8, 3)).flatten().jpeg().toBuffer(),
-        ),
+        put(r, "assets/images/ten.jpg", await tiny("#a03050", 8, 3).flatten().jpeg().toBuffer()),
       "assets/images/ten.jpg: 8x3 is smaller than 8x4",
     ],
     [
