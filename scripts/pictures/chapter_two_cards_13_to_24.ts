@@ -3,7 +3,7 @@
 
 import { type Card, twinkles } from "./card.ts";
 import { W, H, C } from "./card_style.ts";
-import { heartPath, starPoints, person, flower, rosette } from "./shapes.ts";
+import { heartPath, starPoints, person, PROFILE, flower, rosette } from "./shapes.ts";
 import { f, polar, pts } from "./svg_scene.ts";
 
 export const chapterTwoCardsThirteenToTwentyFour = {
@@ -481,86 +481,145 @@ export const chapterTwoCardsThirteenToTwentyFour = {
     },
   },
 
-  // Devenir proie: a butterfly drifting towards a spider's web.
+  // Devenir proie: a door left open on a lit room, and someone walking away
+  // who turns back to see whether they are followed.
   thirty_three: {
     backdrop: "plum",
     speck: C.blush,
     draw(s) {
-      const thread = `fill="none" stroke="${C.cream}" stroke-width="2.5" opacity="0.5"`;
-      const spokes = [0, 15, 30, 45, 60, 75, 90];
-      for (const a of spokes) {
-        const [x, y] = polar(0, 0, 460, a);
-        s.add(`<line x1="0" y1="0" x2="${f(x)}" y2="${f(y)}" ${thread}/>`);
-      }
-      for (let ring = 1; ring <= 7; ring++) {
-        const r = ring * 58;
-        let d = "";
-        for (let i = 0; i < spokes.length; i++) {
-          const [x, y] = polar(0, 0, r, spokes[i]!);
-          if (i === 0) {
-            d = `M ${f(x)} ${f(y)}`;
-            continue;
-          }
-          const [mx, my] = polar(0, 0, r * 0.9, (spokes[i]! + spokes[i - 1]!) / 2);
-          d += ` Q ${f(mx)} ${f(my)} ${f(x)} ${f(y)}`;
-        }
-        s.add(`<path d="${d}" ${thread}/>`);
-      }
-      s.add(`<circle cx="262" cy="180" r="6" fill="${C.frost}" opacity="0.8"/>`);
+      // The lit room through the open door, and its light along the floor.
+      const room = s.linear([
+        [0, C.cream],
+        [0.45, C.pinkLight],
+        [1, C.honey],
+      ]);
+      const spill = s.linear(
+        [
+          [0, C.gold, 0.5],
+          [1, C.gold, 0],
+        ],
+        0,
+        0,
+        1,
+        0,
+      );
+      s.glow(215, 330, 260, C.amber, 0.35);
+      s.add(
+        `<polygon points="${pts([
+          [140, 560],
+          [290, 560],
+          [760, 600],
+          [60, 600],
+        ])}" fill="${spill}"/>`,
+        `<rect x="140" y="140" width="150" height="420" fill="${room}"/>`,
+        // The frame, then the door swung wide into the dark.
+        `<path d="M 128 566 L 128 128 L 302 128 L 302 566" fill="none" stroke="#2a1030" stroke-width="16" stroke-linejoin="round"/>`,
+        `<polygon points="${pts([
+          [302, 136],
+          [392, 106],
+          [392, 596],
+          [302, 562],
+        ])}" fill="#3a1638"/>`,
+        `<polygon points="${pts([
+          [318, 170],
+          [376, 152],
+          [376, 300],
+          [318, 310],
+        ])}" fill="none" stroke="${C.rose}" stroke-width="4" opacity="0.6"/>`,
+        `<polygon points="${pts([
+          [318, 380],
+          [376, 374],
+          [376, 540],
+          [318, 530],
+        ])}" fill="none" stroke="${C.rose}" stroke-width="4" opacity="0.6"/>`,
+        `<circle cx="372" cy="342" r="8" fill="${C.gold}"/>`,
+      );
 
-      s.glow(980, 300, 220, C.pink, 0.3);
-      const wingUp = s.diagonal(C.amber, C.pink);
-      const wingLow = s.diagonal(C.pinkLight, C.rose);
+      // The one walking off to the right, head turned back towards the door.
+      const ink = "#1a0716";
+      const k = 0.95;
+      s.glow(960, 330, 230, C.pink, 0.28);
       s.add(
-        `<g transform="translate(980 300) rotate(-18)">`,
-        `<path d="M 0 -10 C -40 -120 -150 -130 -140 -50 C -135 -10 -60 10 0 0 Z" fill="${wingUp}"/>`,
-        `<path d="M 0 -10 C 40 -120 150 -130 140 -50 C 135 -10 60 10 0 0 Z" fill="${wingUp}"/>`,
-        `<path d="M 0 5 C -70 10 -120 60 -90 100 C -60 130 -15 80 0 20 Z" fill="${wingLow}"/>`,
-        `<path d="M 0 5 C 70 10 120 60 90 100 C 60 130 15 80 0 20 Z" fill="${wingLow}"/>`,
-        `<circle cx="-90" cy="-60" r="14" fill="${C.ivory}" opacity="0.7"/><circle cx="90" cy="-60" r="14" fill="${C.ivory}" opacity="0.7"/>`,
-        `<ellipse cx="0" cy="10" rx="9" ry="52" fill="${C.ink}"/>`,
-        `<path d="M -3 -38 C -15 -80 -30 -90 -40 -92 M 3 -38 C 15 -80 30 -90 40 -92" fill="none" stroke="${C.ink}" stroke-width="4" stroke-linecap="round"/>`,
-        `</g>`,
+        `<path d="M 918 330 Q 908 300 940 296 L 990 296 Q 1018 300 1012 336 L 1004 440 L 1040 560 L 1010 566 L 966 460 L 940 566 L 906 560 L 926 440 Z" fill="${ink}"/>`,
+        `<path d="M 1004 320 Q 1050 380 1064 440" fill="none" stroke="${ink}" stroke-width="22" stroke-linecap="round"/>`,
+        `<path d="M 926 320 Q 890 370 884 430" fill="none" stroke="${ink}" stroke-width="22" stroke-linecap="round"/>`,
+        `<path d="${PROFILE}" fill="${ink}" transform="translate(962 238) scale(${f(-k)} ${f(k)}) translate(-52 -70)"/>`,
       );
-      s.add(
-        `<path d="M 1160 520 C 1100 470 1080 420 1120 400" fill="none" stroke="${C.blush}" stroke-width="3" stroke-dasharray="3 12" stroke-linecap="round" opacity="0.6"/>`,
-      );
+      // What it leaves behind to be found: a few petals on the way.
+      const petals: [number, number, number][] = [
+        [860, 560, 22],
+        [800, 548, 18],
+        [742, 566, 16],
+        [690, 552, 13],
+      ];
+      for (const [x, y, r] of petals) {
+        s.add(`<path d="${heartPath(x, y, r)}" fill="${C.pinkLight}" opacity="0.8"/>`);
+      }
+      twinkles(s, C.gold, [
+        [1100, 150, 14],
+        [470, 90, 10],
+      ]);
     },
   },
 
-  // Réveiller la bête: claw marks and a pair of eyes in the dark.
+  // Réveiller la bête: a fire just kindled and two dancers in its warmth.
   thirty_four: {
-    backdrop: "night",
+    backdrop: "dusk",
     speck: C.amber,
     draw(s) {
-      const glow = s.blur(8);
-      for (let i = 0; i < 3; i++) {
-        const dx = i * 62;
-        const d = `M ${120 + dx} ${120 + i * 10} C ${190 + dx} ${240 + i * 10} ${240 + dx} ${360} ${250 + dx} ${490 - i * 10} C ${220 + dx} ${360} ${170 + dx} ${250 + i * 10} ${120 + dx} ${120 + i * 10} Z`;
-        s.add(
-          `<path d="${d}" fill="${C.pink}" opacity="0.6" filter="${glow}"/>`,
-          `<path d="${d}" fill="${C.pinkLight}"/>`,
-        );
+      // The fire: crossed logs, three tongues of flame, sparks going up.
+      s.glow(250, 430, 300, C.honey, 0.45);
+      const outer = s.vertical(C.amber, C.rose);
+      const middle = s.vertical(C.ivory, C.honey);
+      const flame = (cx: number, base: number, w: number, h: number, fill: string) =>
+        `<path d="M ${f(cx)} ${f(base - h)} C ${f(cx + w * 0.2)} ${f(base - h * 0.7)} ${f(cx + w * 0.6)} ${f(base - h * 0.55)} ${f(cx + w * 0.5)} ${f(base - h * 0.2)} C ${f(cx + w * 0.45)} ${f(base)} ${f(cx - w * 0.45)} ${f(base)} ${f(cx - w * 0.5)} ${f(base - h * 0.2)} C ${f(cx - w * 0.6)} ${f(base - h * 0.5)} ${f(cx - w * 0.15)} ${f(base - h * 0.6)} ${f(cx)} ${f(base - h)} Z" fill="${fill}"/>`;
+      s.add(
+        flame(205, 520, 120, 210, outer),
+        flame(295, 520, 110, 170, outer),
+        flame(250, 522, 150, 270, outer),
+        flame(250, 522, 80, 160, middle),
+        `<rect x="140" y="510" width="230" height="30" rx="15" fill="#4a2412" transform="rotate(12 255 525)"/>`,
+        `<rect x="140" y="510" width="230" height="30" rx="15" fill="#5e2e16" transform="rotate(-12 255 525)"/>`,
+      );
+      const sparks: [number, number, number][] = [
+        [230, 200, 6],
+        [300, 160, 4],
+        [180, 130, 5],
+        [270, 90, 3],
+        [340, 230, 4],
+      ];
+      for (const [x, y, r] of sparks) {
+        s.add(`<circle cx="${x}" cy="${y}" r="${r}" fill="${C.gold}" opacity="0.85"/>`);
       }
-      for (const x of [920, 1075]) {
-        s.glow(x, 280, 130, C.amber, 0.4);
-        const iris = s.radial([
-          [0, C.ivory],
-          [0.35, C.gold],
-          [1, "#e65100"],
-        ]);
-        s.add(
-          `<path d="M ${x - 62} 280 Q ${x} 220 ${x + 62} 280 Q ${x} 320 ${x - 62} 280 Z" fill="${iris}"/>`,
-          `<ellipse cx="${x}" cy="278" rx="9" ry="30" fill="${C.ink}"/>`,
-        );
-      }
-      for (let i = 0; i < 5; i++) {
-        const x = 430 + i * 150;
-        const y = 555 - (i % 2) * 26;
-        s.add(
-          `<g fill="${C.amber}" opacity="0.25"><ellipse cx="${x}" cy="${y}" rx="16" ry="13"/><circle cx="${x - 17}" cy="${y - 20}" r="6"/><circle cx="${x - 6}" cy="${y - 27}" r="6"/><circle cx="${x + 6}" cy="${y - 27}" r="6"/><circle cx="${x + 17}" cy="${y - 20}" r="6"/></g>`,
-        );
-      }
+
+      // Two dancers, hand in hand, one arm each raised to the warmth.
+      s.glow(960, 360, 250, C.amber, 0.3);
+      const ink = "#2a0c08";
+      const limb = `fill="none" stroke="${ink}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"`;
+      s.add(
+        // The dancer on the left, skirt swirling.
+        `<circle cx="880" cy="230" r="30" fill="${ink}"/>`,
+        `<path d="M 862 270 Q 880 262 900 272 L 912 380 Q 960 430 950 470 Q 900 490 820 470 Q 826 420 866 380 Z" fill="${ink}"/>`,
+        `<path d="M 872 470 L 860 560 M 904 470 L 930 556" ${limb}/>`,
+        `<path d="M 866 290 Q 830 240 812 170" ${limb}/>`,
+        `<path d="M 898 296 Q 940 330 968 330" ${limb}/>`,
+        // The dancer on the right, leaning back into the turn.
+        `<circle cx="1060" cy="226" r="30" fill="${ink}"/>`,
+        `<path d="M 1032 270 Q 1060 256 1088 272 L 1092 330 L 1084 404 L 1036 404 L 1030 330 Z" fill="${ink}"/>`,
+        `<path d="M 1048 396 L 1020 480 L 1034 560 M 1074 398 L 1110 476 L 1132 556" ${limb}/>`,
+        // The skirt's swirl, caught mid-turn.
+        `<path d="M 812 486 Q 880 512 962 480 M 830 508 Q 890 526 948 504" fill="none" stroke="${C.gold}" stroke-width="3" stroke-linecap="round" opacity="0.55"/>`,
+        `<path d="M 1046 296 Q 1004 324 968 330" ${limb}/>`,
+        `<path d="M 1078 286 Q 1118 236 1130 168" ${limb}/>`,
+      );
+      // The turn they make, traced on the ground.
+      s.add(
+        `<ellipse cx="975" cy="566" rx="200" ry="22" fill="none" stroke="${C.gold}" stroke-width="3" stroke-dasharray="4 14" stroke-linecap="round" opacity="0.6"/>`,
+      );
+      twinkles(s, C.gold, [
+        [820, 110, 12],
+        [1150, 110, 10],
+      ]);
     },
   },
 
