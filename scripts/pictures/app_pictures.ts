@@ -85,10 +85,10 @@ function gifFrameSvg(i: number): string {
     [400, 260, 0.125, C.gold],
     [205, 255, 0.625, C.pink],
   ];
-  for (const [x, y, phase, color] of sparkles) {
+  for (const [x, y, phase, colour] of sparkles) {
     const glint = (Math.sin((t + phase) * Math.PI * 2) + 1) / 2;
     const r = 6 + 16 * glint;
-    s.add(`<path d="${sparklePath(x, y, r)}" fill="${color}"/>`);
+    s.add(`<path d="${sparklePath(x, y, r)}" fill="${colour}"/>`);
   }
   return s.toString();
 }

@@ -20,7 +20,7 @@ function backdrop(s: Scene, kind: Backdrop): void {
   s.add(`<rect width="${W}" height="${H}" fill="${fill}"/>`);
 }
 
-function specks(s: Scene, color: string, count: number): void {
+function specks(s: Scene, colour: string, count: number): void {
   for (let i = 0; i < count; i++) {
     const x = s.rng() * W;
     const y = s.rng() * H;
@@ -28,17 +28,17 @@ function specks(s: Scene, color: string, count: number): void {
     // Keep the caption band free of bright dots.
     const nearCaption = Math.abs(x - W / 2) < 380 && Math.abs(y - H / 2) < 120;
     const o = (nearCaption ? 0.05 : 0.12) + s.rng() * (nearCaption ? 0.06 : 0.2);
-    s.add(`<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="${color}" opacity="${f(o)}"/>`);
+    s.add(`<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="${colour}" opacity="${f(o)}"/>`);
   }
 }
 
 export function twinkles(
   s: Scene,
-  color: string,
+  colour: string,
   spots: readonly (readonly [number, number, number])[],
 ) {
   for (const [x, y, r] of spots) {
-    s.add(`<path d="${sparklePath(x, y, r)}" fill="${color}" opacity="0.85"/>`);
+    s.add(`<path d="${sparklePath(x, y, r)}" fill="${colour}" opacity="0.85"/>`);
   }
 }
 

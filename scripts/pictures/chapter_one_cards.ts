@@ -372,12 +372,12 @@ export const chapterOneCards = {
           `<path d="M ${x} ${y + 86} C ${x - 20} ${y + 160} ${240 + 20} ${480} 240 540" fill="none" stroke="${C.cream}" stroke-width="2.5" opacity="0.8"/>`,
         );
       }
-      for (const [x, y, color] of balloons) {
+      for (const [x, y, colour] of balloons) {
         const body = s.radial(
           [
             [0, "#fff", 0.55],
-            [0.25, color],
-            [1, color],
+            [0.25, colour],
+            [1, colour],
           ],
           0.35,
           0.3,
@@ -385,7 +385,7 @@ export const chapterOneCards = {
         );
         s.add(
           `<ellipse cx="${x}" cy="${y}" rx="70" ry="86" fill="${body}"/>`,
-          `<path d="M ${x - 9} ${y + 94} L ${x + 9} ${y + 94} L ${x} ${y + 84} Z" fill="${color}"/>`,
+          `<path d="M ${x - 9} ${y + 94} L ${x + 9} ${y + 94} L ${x} ${y + 84} Z" fill="${colour}"/>`,
         );
       }
 

@@ -179,14 +179,14 @@ export const chapterTwoCardsThirteenToTwentyFour = {
         for (let i = 0; i < 8; i++) {
           const a = from + (to - from) * ((i + 0.5) / 8);
           const heading = a - side * 90;
-          for (const [offset, lean, color] of [
+          for (const [offset, lean, colour] of [
             [20, -side * 35, C.gold],
             [-20, side * 35, C.honey],
           ] as const) {
             const [x, y] = polar(230, 300, 140 + offset, a);
             const turn = heading + lean;
             s.add(
-              `<ellipse cx="${f(x)}" cy="${f(y)}" rx="27" ry="10" fill="${color}" transform="rotate(${f(turn)} ${f(x)} ${f(y)})"/>`,
+              `<ellipse cx="${f(x)}" cy="${f(y)}" rx="27" ry="10" fill="${colour}" transform="rotate(${f(turn)} ${f(x)} ${f(y)})"/>`,
             );
           }
         }
@@ -370,9 +370,9 @@ export const chapterTwoCardsThirteenToTwentyFour = {
         [C.amber, 150, 0.25],
         ["#ce93d8", 80, 0.3],
       ];
-      for (const [color, y, o] of ribbons) {
+      for (const [colour, y, o] of ribbons) {
         s.add(
-          `<path d="M -50 ${y} C 250 ${y - 90} 450 ${y + 70} 650 ${y - 20} C 850 ${y - 100} 1000 ${y + 40} 1250 ${y - 40}" fill="none" stroke="${color}" stroke-width="46" opacity="${o}" filter="${soft}"/>`,
+          `<path d="M -50 ${y} C 250 ${y - 90} 450 ${y + 70} 650 ${y - 20} C 850 ${y - 100} 1000 ${y + 40} 1250 ${y - 40}" fill="none" stroke="${colour}" stroke-width="46" opacity="${o}" filter="${soft}"/>`,
         );
       }
       s.add(

@@ -137,7 +137,7 @@ export const chapterTwoCardsOneToTwelve = {
         [320, 260, C.cream],
         [260, 215, C.pink],
       ];
-      for (const [y0, y1, color] of bands) {
+      for (const [y0, y1, colour] of bands) {
         const half = (y: number) => 44 - ((440 - y) / 225) * 18;
         s.add(
           `<polygon points="${pts([
@@ -145,7 +145,7 @@ export const chapterTwoCardsOneToTwelve = {
             [1000 + half(y0), y0],
             [1000 + half(y1), y1],
             [1000 - half(y1), y1],
-          ])}" fill="${color}"/>`,
+          ])}" fill="${colour}"/>`,
         );
       }
       s.add(

@@ -117,7 +117,7 @@ export function rosette(
   cx: number,
   cy: number,
   r: number,
-  colors: readonly [string, string, string],
+  colours: readonly [string, string, string],
   line: string,
 ): string {
   const rings = [
@@ -129,7 +129,7 @@ export function rosette(
   rings.forEach((ring, k) => {
     for (let i = 0; i < ring.n; i++) {
       const [x, y] = polar(cx, cy, r * ring.d, ring.turn + (360 / ring.n) * i);
-      out += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r * ring.p)}" fill="${colors[k]}" stroke="${line}" stroke-width="${f(r * 0.03)}"/>`;
+      out += `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r * ring.p)}" fill="${colours[k]}" stroke="${line}" stroke-width="${f(r * 0.03)}"/>`;
     }
   });
   let curl = "";

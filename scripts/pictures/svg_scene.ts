@@ -2,7 +2,7 @@
 // clips and filters they refer to, plus the number formatting and geometry
 // every picture shares.
 
-export type Stop = readonly [offset: number, color: string, opacity?: number];
+export type Stop = readonly [offset: number, colour: string, opacity?: number];
 
 // A small fixed-seed generator: the decorative specks must land in the same
 // place on every run so regenerated files do not churn.
@@ -117,11 +117,11 @@ export class Scene {
   }
 
   /** A soft coloured halo; the light sources and subjects sit on these. */
-  glow(cx: number, cy: number, r: number, color: string, opacity: number): void {
+  glow(cx: number, cy: number, r: number, colour: string, opacity: number): void {
     const fill = this.radial([
-      [0, color, opacity],
-      [0.45, color, opacity * 0.45],
-      [1, color, 0],
+      [0, colour, opacity],
+      [0.45, colour, opacity * 0.45],
+      [1, colour, 0],
     ]);
     this.add(`<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r)}" fill="${fill}"/>`);
   }
