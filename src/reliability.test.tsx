@@ -1,5 +1,5 @@
 import { act, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { main } from "./main/start";
 import { ThemeModeManager } from "./main/theme_mode_manager";
 import { LessonScreen } from "./pages/lesson_screen";
@@ -14,6 +14,7 @@ import {
   themes,
   type Readiness,
 } from "./test_support/fake_services";
+import { watchUnhandledRejections } from "./test_support/unhandled_rejections";
 import { useThemeMode } from "./widgets/theme_mode_context";
 import { actAsync } from "./test_support/act_async";
 
@@ -31,21 +32,6 @@ vi.mock("react-dom/client", async (importOriginal) => {
     },
   };
 });
-
-/** Fails the test for any rejection nobody handled while it ran. */
-function watchUnhandledRejections() {
-  const unhandled = vi.fn<(reason: unknown) => void>();
-  beforeEach(() => {
-    unhandled.mockClear();
-    process.on("unhandledRejection", unhandled);
-  });
-  afterEach(async () => {
-    // Node reports an unhandled rejection only once the microtasks have run out.
-    await new Promise((resolve) => setImmediate(resolve));
-    process.off("unhandledRejection", unhandled);
-    expect(unhandled.mock.calls).toEqual([]);
-  });
-}
 
 // ------------------------------------------------------------ theme toggles
 

@@ -10,6 +10,7 @@ import { AdMobService } from "./admob_services";
 export interface AppServices {
   readonly device: Device;
   readonly assets: AssetStore;
+  /** Bound through guardAdProvider: no call of it throws or rejects into a screen. */
   readonly ads: AdProvider;
   readonly preferences: PreferenceStoreOpener;
   readonly backActions: BackActions;

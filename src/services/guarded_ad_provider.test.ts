@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { watchUnhandledRejections } from "../test_support/unhandled_rejections";
 import {
   fullBanner,
   type AdEventListener,
@@ -137,17 +138,7 @@ async function answerOf(result: unknown): Promise<unknown> {
 }
 
 describe("the guarded ad provider", () => {
-  const unhandled = vi.fn<(reason: unknown) => void>();
-  beforeEach(() => {
-    unhandled.mockClear();
-    process.on("unhandledRejection", unhandled);
-  });
-  afterEach(async () => {
-    // Node reports an unhandled rejection only once the microtasks have run out.
-    await new Promise((resolve) => setImmediate(resolve));
-    process.off("unhandledRejection", unhandled);
-    expect(unhandled.mock.calls).toEqual([]);
-  });
+  watchUnhandledRejections();
 
   interface Row {
     readonly call: Call;
