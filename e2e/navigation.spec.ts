@@ -86,3 +86,98 @@ test.describe("a screen whose code fails to arrive", () => {
     await expect(screen(page, "HomePage")).toHaveCount(1);
   });
 });
+
+type Start = "home" | "lesson" | "video";
+type Spacing = "at once" | "one task apart" | "browser button";
+
+/** Brings the app to a starting point; returns the screens above home. */
+async function startAt(page: Page, start: Start): Promise<void> {
+  await openApp(page);
+  await passSplash(page);
+  if (start === "home") return;
+  await openRoute(page, "/seducers_profiles");
+  await openRoute(page, "/lesson_one");
+  if (start === "lesson") return;
+  await tick(page, 1500);
+  await screen(page, "LessonOne").getByRole("button", { name: "Continuer la lecture" }).tap();
+  await tick(page);
+  await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toBeVisible();
+}
+
+async function storm(page: Page, presses: number, spacing: Spacing): Promise<void> {
+  if (spacing === "at once") {
+    await page.evaluate((n) => {
+      for (let i = 0; i < n; i++) history.back();
+    }, presses);
+  } else {
+    for (let i = 0; i < presses; i++) {
+      if (spacing === "browser button") await page.goBack();
+      else await page.evaluate(() => history.back());
+    }
+  }
+  // Traversals run on the wall clock; the app's own timers on the page's.
+  await page.waitForTimeout(300);
+  await tick(page, 1000);
+}
+
+const storms: [Start, number, Spacing][] = [
+  ["lesson", 2, "at once"],
+  ["lesson", 5, "at once"],
+  ["lesson", 20, "at once"],
+  ["lesson", 2, "one task apart"],
+  ["lesson", 20, "one task apart"],
+  ["lesson", 5, "browser button"],
+  ["lesson", 20, "browser button"],
+  ["home", 2, "at once"],
+  ["home", 20, "at once"],
+  ["home", 20, "one task apart"],
+  ["home", 5, "browser button"],
+  ["video", 5, "at once"],
+  ["video", 20, "at once"],
+  ["video", 5, "browser button"],
+];
+
+test.describe("a storm of Back presses", () => {
+  for (const [start, presses, spacing] of storms) {
+    test(`${presses} from ${start === "video" ? "the test video" : `the ${start}`}, ${spacing}, ends on home; only "Oui" leaves`, async ({
+      page,
+      baseURL,
+    }) => {
+      await startAt(page, start);
+      if (start === "video") {
+        // Until its countdown ends the video keeps Back to itself: nothing moves, nothing leaves.
+        await storm(page, presses, spacing);
+        await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toBeVisible();
+        await expect(page.locator(".screen-layer")).toHaveCount(4);
+        await tick(page, 5000);
+      }
+
+      await storm(page, presses, spacing);
+
+      await expect(page.locator("#root")).toHaveCount(1);
+      expect(page.url()).toBe(baseURL);
+      await expect(page.locator(".screen-layer")).toHaveCount(1);
+      expect(await topScreen(page)).toBe("HomePage");
+      await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toHaveCount(0);
+      // Nothing ahead for Forward to bring back.
+      await page.goForward();
+      await tick(page);
+      await expect(page.locator(".screen-layer")).toHaveCount(1);
+
+      const question = page.getByRole("dialog", { name: "êtes vous sûr?" });
+      if ((await question.count()) === 0) {
+        await page.goBack();
+        await tick(page);
+      }
+      await question.getByRole("button", { name: "Non" }).click();
+      await tick(page);
+      await expect(question).toHaveCount(0);
+      await expect(page.locator("#root")).toHaveCount(1);
+      await page.goBack();
+      await tick(page);
+      await question.getByRole("button", { name: "Oui" }).click();
+      await page.clock.runFor(1000);
+      await expect(page.locator("#root")).toHaveCount(0);
+    });
+  }
+});
