@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { openApp, openRoute, passSplash, tick, topScreen } from "./helpers";
 import { expect, failedRequest, screen, test, type ErrorLog } from "./reader_helpers";
 
@@ -180,4 +180,102 @@ test.describe("a storm of Back presses", () => {
       await expect(page.locator("#root")).toHaveCount(0);
     });
   }
+});
+
+/** Two taps at the centre of a control, `gap` ms apart on the page's clock. */
+async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.clock.runFor(gap);
+  await page.touchscreen.tap(x, y);
+  await tick(page);
+}
+
+async function doubleClick(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await tick(page);
+}
+
+const stackOf = (page: Page) =>
+  page
+    .locator(".screen-layer")
+    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-screen")));
+
+test.describe("a second tap during a transition goes nowhere", () => {
+  const ways: [string, (page: Page, target: Locator) => Promise<void>][] = [
+    ...[50, 150, 300].map(
+      (gap) =>
+        [
+          `a double tap ${gap} ms apart`,
+          (page: Page, target: Locator) => doubleTap(page, target, gap),
+        ] as [string, (page: Page, target: Locator) => Promise<void>],
+    ),
+    ["a double click", doubleClick],
+  ];
+
+  for (const [way, twice] of ways) {
+    test(`${way} on a chapter card opens its menu once`, async ({ page }) => {
+      await startAt(page, "home");
+      await twice(page, page.getByRole("button", { name: /Profils de séducteurs/ }));
+      expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+    });
+
+    test(`${way} on a lesson's back arrow pops the lesson only`, async ({ page }) => {
+      await startAt(page, "lesson");
+      await twice(page, screen(page, "LessonOne").getByRole("button", { name: "Retour" }));
+      expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    });
+  }
+
+  test("a tap once the new screen is in reaches it", async ({ page }) => {
+    await startAt(page, "home");
+    await page.getByRole("button", { name: /Profils de séducteurs/ }).tap();
+    await tick(page);
+    await screen(page, "SeducersProfiles").locator(".menu-card", { hasText: "La Sirène" }).tap();
+    await tick(page);
+    expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles", "LessonOne"]);
+  });
+});
+
+test.describe("after the splash", () => {
+  test("home comes in with the page transition over the splash, which then goes", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[][] = [];
+      (window as unknown as { stacksSeen: string[][] }).stacksSeen = seen;
+      new MutationObserver(() => {
+        const stack = [...document.querySelectorAll(".screen-layer")].map(
+          (layer) => layer.getAttribute("data-screen") ?? "",
+        );
+        if (stack.join() !== seen.at(-1)?.join()) seen.push(stack);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openApp(page);
+    await page.clock.runFor(3000);
+    await expect(screen(page, "HomePage")).toHaveCSS("animation-name", "screen-enter");
+    expect(await topScreen(page)).toBe("HomePage");
+    await expect(screen(page, "SplashWidget")).toHaveCount(0);
+    const seen = await page.evaluate(
+      () => (window as unknown as { stacksSeen: string[][] }).stacksSeen,
+    );
+    // From the app's first frame on (before it, the page's own splash has no layers).
+    expect(seen.slice(seen.findIndex((stack) => stack.length > 0))).toEqual([
+      ["SplashWidget"],
+      ["SplashWidget", "HomePage"],
+      ["HomePage"],
+    ]);
+  });
+
+  test("with reduced motion, home replaces the splash without moving", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openApp(page);
+    await page.clock.runFor(3000);
+    const home = screen(page, "HomePage");
+    await expect(home).toHaveCSS("animation-name", "none");
+    expect(await stackOf(page)).toEqual(["HomePage"]);
+  });
 });
