@@ -180,17 +180,27 @@ describe("screens coming and going", () => {
   const shield = () => document.querySelector<HTMLElement>(".stack-shield");
 
   it.each([
-    ["a push", (stack: ReturnType<typeof renderStack>) => stack.push(counter("pushed"))],
+    [
+      "a push",
+      async (stack: ReturnType<typeof renderStack>) => {
+        stack.push(counter("pushed"));
+        await Promise.resolve();
+      },
+    ],
     [
       "a replacement",
-      (stack: ReturnType<typeof renderStack>) =>
-        act(() => stack.navigator().replaceTop(counter("replacing"))),
+      async (stack: ReturnType<typeof renderStack>) => {
+        act(() => stack.navigator().replaceTop(counter("replacing")));
+        await Promise.resolve();
+      },
     ],
     [
       "a pop",
       async (stack: ReturnType<typeof renderStack>) => {
         stack.push(counter("popped"));
-        act(() => vi.advanceTimersByTime(inputPauseMs));
+        act(() => {
+          vi.advanceTimersByTime(inputPauseMs);
+        });
         await stack.back();
       },
     ],
@@ -209,9 +219,13 @@ describe("screens coming and going", () => {
     );
     // A press on it leaves focus where the stack put it.
     expect(fireEvent.mouseDown(cover)).toBe(false);
-    act(() => vi.advanceTimersByTime(inputPauseMs - 1));
+    act(() => {
+      vi.advanceTimersByTime(inputPauseMs - 1);
+    });
     expect(shield()).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(shield()).toBeNull();
   });
 
@@ -239,7 +253,9 @@ describe("screens coming and going", () => {
     expect(destroyed).not.toHaveBeenCalled();
 
     // The entrance's end (here its fallback timer, jsdom running no animations).
-    act(() => vi.advanceTimersByTime(300));
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     expect(stack.layers()).toEqual([replacement]);
     expect(destroyed.mock.calls).toEqual([["splash"]]);
     // The replacement is the bottom of the stack: back leaves.
