@@ -8,6 +8,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { goal, info, kb, markdownBundle, median, ms, printTable, type Row } from "./measure.ts";
 import { startPreview } from "../scripts/preview_server.ts";
+import { findChromium } from "../scripts/chromium_path.ts";
+import type {} from "../src/main/running_app.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist-bench");
@@ -15,11 +17,6 @@ const port = Number(process.env.BENCH_PORT ?? 4591);
 const origin = `http://127.0.0.1:${port}/`;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const throttle = 4;
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 async function buildApp() {
   execFileSync(
@@ -113,11 +110,7 @@ async function tapToText(
 ): Promise<{ tap: number; parse: number }> {
   const { context, page } = await phone(browser);
   await toHome(page);
-  await page.evaluate(() =>
-    (window as never as { oravelle: { openRoute(n: string): void } }).oravelle.openRoute(
-      "/seducers_profiles",
-    ),
-  );
+  await page.evaluate(() => window.oravelle!.openRoute("/seducers_profiles"));
   const card = page.getByRole("button", { name: "La Sirène" });
   await card.waitFor();
   await card.click();
@@ -159,11 +152,7 @@ async function themeSwitch(browser: Browser): Promise<number> {
   );
   await page.emulateMedia({ colorScheme: "light" });
   await toHome(page);
-  await page.evaluate(() =>
-    (window as never as { oravelle: { openRoute(n: string): void } }).oravelle.openRoute(
-      "/lesson_one",
-    ),
-  );
+  await page.evaluate(() => window.oravelle!.openRoute("/lesson_one"));
   await page.locator('[data-screen="LessonOne"] .markdown-view h1').waitFor();
   await page.waitForTimeout(300);
   const pending = page.evaluate(
@@ -208,10 +197,7 @@ async function heapAfterCycles(
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await toHome(page);
-  const liveHandles = () =>
-    page.evaluate(() =>
-      (window as never as { oravelle: { liveAdHandles(): number } }).oravelle.liveAdHandles(),
-    );
+  const liveHandles = () => page.evaluate(() => window.oravelle!.liveAdHandles() ?? 0);
   const baseline = await liveHandles();
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
@@ -274,7 +260,7 @@ async function main() {
   await buildApp();
   const bundle = await markdownBundle(root);
   const stop = await startPreview(outDir, port, root);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const rows: Row[] = [];
 
@@ -334,7 +320,7 @@ async function main() {
     // The optimising compilers keep adding code to the heap while the app warms up; with
     // them off, what remains is the objects the app holds on to.
     const objectsOnly = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       args: ["--js-flags=--no-opt --no-maglev --no-sparkplug"],
     });
     const heap = await heapAfterCycles(objectsOnly);

@@ -1,16 +1,16 @@
 // Screenshots of every screen in both themes at a phone size, for a person to look at.
 // Usage: start the built app (npm start), then: npx tsx scripts/screenshots.ts [outDir]
 import { chromium, type Page } from "@playwright/test";
-import { execFileSync } from "node:child_process";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
+import { findChromium } from "./chromium_path.ts";
+import type {} from "../src/main/running_app.ts";
 
 const out = process.argv[2] ?? "screenshots";
 const base = process.env.APP_URL ?? "http://127.0.0.1:4173/";
 mkdirSync(out, { recursive: true });
 
-const executablePath =
-  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const executablePath = findChromium();
 
 async function shoot(page: Page, name: string) {
   await page.waitForTimeout(400);
@@ -38,12 +38,7 @@ for (const theme of ["light", "dark"] as const) {
   await shoot(page, `${theme}-splash`);
   await page.clock.runFor(3500);
   await shoot(page, `${theme}-home`);
-  const open = (route: string) =>
-    page.evaluate(
-      (name) =>
-        (window as never as { oravelle: { openRoute(n: string): void } }).oravelle.openRoute(name),
-      route,
-    );
+  const open = (route: string) => page.evaluate((name) => window.oravelle!.openRoute(name), route);
   const back = () => page.goBack();
   await back();
   await page.clock.runFor(400);
