@@ -16,7 +16,8 @@ function plugins(platform = "android") {
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
   };
-  return { fake: fake as DevicePlugins & typeof fake, press: () => back?.() };
+  // The mocks apart from the typed view, so their calls are read off plain properties.
+  return { fake: fake as DevicePlugins, spies: fake, press: () => back?.() };
 }
 
 describe("device bindings", () => {
@@ -30,9 +31,9 @@ describe("device bindings", () => {
   });
 
   it("leaves the orientation to the native projects, which allow both portraits", () => {
-    const { fake } = plugins();
+    const { fake, spies } = plugins();
     expect(() => capacitorDevice(fake).requestPortrait()).not.toThrow();
-    expect(fake.exitApp).not.toHaveBeenCalled();
+    expect(spies.exitApp).not.toHaveBeenCalled();
     const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
     const manifest = readFileSync(join(root, "android/app/src/main/AndroidManifest.xml"), "utf8");
     expect(manifest).toContain('android:screenOrientation="sensorPortrait"');
@@ -52,7 +53,7 @@ describe("device bindings", () => {
   });
 
   it("feeds the hardware back button to the stack, and exits at the bottom", () => {
-    const { fake, press } = plugins();
+    const { fake, spies, press } = plugins();
     const device = capacitorDevice(fake);
     const actions = new BackActions();
     let depth = 2;
@@ -66,9 +67,9 @@ describe("device bindings", () => {
     });
     press();
     expect(depth).toBe(1);
-    expect(fake.exitApp).not.toHaveBeenCalled();
+    expect(spies.exitApp).not.toHaveBeenCalled();
     press();
-    expect(fake.exitApp).toHaveBeenCalledTimes(1);
+    expect(spies.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -79,7 +80,7 @@ describe("the device preference store", () => {
     const writes: string[] = [];
     let finishFirst = () => {};
     const plugin = {
-      get: vi.fn(async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null })),
+      get: vi.fn(({ key }: { key: string }) => Promise.resolve({ value: stored.get(key) ?? null })),
       set: vi.fn(async ({ value }: { key: string; value: string }) => {
         started.push(value);
         if (value === "a") await new Promise<void>((resolve) => (finishFirst = resolve));

@@ -66,7 +66,7 @@ describe("reading the stored theme record", () => {
     ],
   ])("counts a store that fails on %s as no record and logs the trace", async (_n, open) => {
     const log = vi.fn();
-    expect(await loadSavedMode(open as PreferenceStoreOpener, log)).toBeNull();
+    expect(await loadSavedMode(open, log)).toBeNull();
     expect(log).toHaveBeenCalledWith(
       expect.any(String),
       expect.any(Error),

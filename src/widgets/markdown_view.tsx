@@ -1,4 +1,4 @@
-import { memo, useMemo, type CSSProperties } from "react";
+import { memo, useMemo } from "react";
 import { markdownToHtml } from "./markdown_html";
 import type { MarkdownStyles, TextPatch } from "./markdown_styles";
 import { scalableFontSize, type TextRole } from "./theme_roles";
@@ -110,7 +110,7 @@ export function MarkdownView(props: { data: string; styleSheet: MarkdownStyles }
     // Focusable, so the text can be scrolled from a keyboard too.
     <div
       className="markdown-view"
-      style={style as CSSProperties}
+      style={style}
       tabIndex={0}
       role="region"
       aria-label="Texte de la leçon"
