@@ -79,6 +79,38 @@ async function firstPaint(browser: Browser, path: string): Promise<number> {
   return value;
 }
 
+/** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+
+/** A first visit on that network: when the splash is painted, and when the home page comes. */
+async function slowFirstVisit(browser: Browser): Promise<{ paint: number; home: number }> {
+  const { context, page } = await phone(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", slowNetwork);
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-screen="HomePage"]')) {
+        (window as never as { homeAt: number }).homeAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(origin);
+  await page.locator('[data-screen="HomePage"]').waitFor({ timeout: 30_000 });
+  const times = await page.evaluate(() => ({
+    paint: performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
+    home: (window as never as { homeAt: number }).homeAt,
+  }));
+  await context.close();
+  return times;
+}
+
 const waitForPaint = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))`;
 
 async function toHome(page: Page) {
@@ -285,6 +317,24 @@ async function main() {
       ),
     );
 
+    const slowPaint: number[] = [];
+    const slowHome: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const visit = await slowFirstVisit(browser);
+      slowPaint.push(visit.paint);
+      slowHome.push(visit.home);
+    }
+    rows.push(info("slow network first visit: splash painted", ms(median(slowPaint))));
+    const splashShown = median(slowHome.map((home, i) => home - slowPaint[i]!));
+    rows.push(
+      goal(
+        "slow network first visit: home page after the splash's paint",
+        `${ms(median(slowHome))} (${ms(splashShown)} of splash)`,
+        "≤ 3.7 s (3 s, then drawing home at 4× CPU)",
+        splashShown <= 3700,
+      ),
+    );
+
     const all = chunks();
     const initialBytes = all.filter((c) => c.initial).reduce((sum, c) => sum + c.gzip, 0);
     rows.push(
@@ -350,7 +400,8 @@ async function main() {
     rows.push(goal("live ad handles left by the 200 lessons", String(handles), "0", handles === 0));
 
     console.log(
-      `\nMedian of ${runs} runs; Chromium, 412×915 phone emulation, CPU ${throttle}× slower.\n`,
+      `\nMedian of ${runs} runs; Chromium, 412×915 phone emulation, CPU ${throttle}× slower; ` +
+        `the slow network is ${slowNetwork.latency} ms round trip, 1.6 Mbit/s down.\n`,
     );
     printTable(rows);
     console.log("\nChunks (gzip):");
