@@ -58,8 +58,8 @@ export function rewardedAd(page: Page): Locator {
   return page.getByRole("dialog", { name: /Annonce de test/ });
 }
 
-/** The browser's Back, then time for the stack to settle. */
+/** The browser's Back, then time for the stack to settle and take taps again. */
 export async function back(page: Page): Promise<void> {
   await page.goBack();
-  await tick(page, 300);
+  await tick(page);
 }
