@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { openApp, openRoute, passSplash, tick, topScreen } from "./helpers";
-import { expect, failedRequest, screen, test, type ErrorLog } from "./reader_helpers";
+import { expect, failedRequest, test, type ErrorLog } from "./fixtures";
+import { screen } from "./reader_helpers";
 
 const shots = "/work/wt/shots/shell";
 const settingsChunk = /\/bundle\/settings-[^/]*\.js$/;

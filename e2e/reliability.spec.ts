@@ -8,7 +8,8 @@ import {
   tick,
   topScreen,
 } from "./helpers";
-import { back, expect, failedRequest, screen, test, textOf, titleOf } from "./reader_helpers";
+import { expect, failedRequest, test } from "./fixtures";
+import { back, screen, textOf, titleOf } from "./reader_helpers";
 
 const column = ".phone-column";
 
