@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { openApp } from "./helpers";
-import { expect, test } from "./reader_helpers";
+import { expect, test } from "./fixtures";
 
 /** Layout boxes, not painted ones: the loader turns, which would swell its painted box. */
 function splashBoxes(page: Page) {

@@ -1,6 +1,6 @@
 import { allEntries, chapters, hasPremium } from "../src/services/catalogue.ts";
 import { openApp, openRoute, passSplash, tick } from "./helpers";
-import { expect, test } from "./reader_helpers";
+import { expect, test } from "./fixtures";
 
 const titledRoutes = [
   ...chapters.map((chapter) => chapter.menuRoute),

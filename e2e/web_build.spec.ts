@@ -1,6 +1,6 @@
 import { platformTitle } from "../src/services/app_title.ts";
 import { licencesAsset, parseLicences } from "../src/services/licence_list.ts";
-import { expect, test } from "./reader_helpers";
+import { expect, test } from "./fixtures";
 
 const framingAndSniffing = {
   "content-security-policy": "frame-ancestors 'none'",
