@@ -21,7 +21,7 @@ function chromiumPath(): string {
   return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 }
 
-async function buildApp() {
+function buildApp(): void {
   execFileSync(
     "npx",
     [
@@ -168,13 +168,16 @@ async function themeSwitch(browser: Browser): Promise<number> {
   await page.waitForTimeout(300);
   const pending = page.evaluate(
     (paint) =>
-      new Promise<number>((resolve) => {
+      new Promise<number>((resolve, reject) => {
         const query = matchMedia("(prefers-color-scheme: dark)");
         query.addEventListener("change", () => {
           const t0 = performance.now();
           const check = () => {
             if (document.querySelector('.phone-column[data-theme="dark"]')) {
-              (eval(paint) as () => Promise<void>)().then(() => resolve(performance.now() - t0));
+              (eval(paint) as () => Promise<void>)().then(
+                () => resolve(performance.now() - t0),
+                reject,
+              );
             } else requestAnimationFrame(check);
           };
           check();
@@ -271,7 +274,7 @@ function chunks(): ChunkInfo[] {
 }
 
 async function main() {
-  await buildApp();
+  buildApp();
   const bundle = await markdownBundle(root);
   const stop = await startPreview(outDir, port, root);
   const browser = await chromium.launch({ executablePath: chromiumPath() });

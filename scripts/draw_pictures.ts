@@ -1602,7 +1602,7 @@ const cards: Record<string, Card> = {
         `<polygon points="${pts(back)}" ${edge} opacity="0.75"/>`,
         ...front.map(
           ([x, y], i) =>
-            `<line x1="${x}" y1="${y}" x2="${back[i][0]}" y2="${back[i][1]}" ${edge}/>`,
+            `<line x1="${x}" y1="${y}" x2="${back[i]![0]}" y2="${back[i]![1]}" ${edge}/>`,
         ),
         `<polygon points="${pts(front)}" ${edge}/>`,
         ...[...front, ...back].map(
@@ -2006,12 +2006,12 @@ const cards: Record<string, Card> = {
         const r = ring * 58;
         let d = "";
         for (let i = 0; i < spokes.length; i++) {
-          const [x, y] = polar(0, 0, r, spokes[i]);
+          const [x, y] = polar(0, 0, r, spokes[i]!);
           if (i === 0) {
             d = `M ${f(x)} ${f(y)}`;
             continue;
           }
-          const [mx, my] = polar(0, 0, r * 0.9, (spokes[i] + spokes[i - 1]) / 2);
+          const [mx, my] = polar(0, 0, r * 0.9, (spokes[i]! + spokes[i - 1]!) / 2);
           d += ` Q ${f(mx)} ${f(my)} ${f(x)} ${f(y)}`;
         }
         s.add(`<path d="${d}" ${thread}/>`);
@@ -2348,7 +2348,9 @@ function assertMatchesCatalogue(): void {
   const missing = [...wanted].filter((n) => !drawn.has(n) || !cards[n]);
   const unused = [...drawn].filter((n) => !wanted.has(n));
   if (missing.length || unused.length) {
-    throw new Error(`cards out of step with the catalogue: missing ${missing}, unused ${unused}`);
+    throw new Error(
+      `cards out of step with the catalogue: missing ${missing.join(", ")}, unused ${unused.join(", ")}`,
+    );
   }
 }
 

@@ -9,6 +9,8 @@ interface LicenceEntry {
   text: string;
 }
 
+const asText = (value: unknown) => (typeof value === "string" ? value : undefined);
+
 /** The package folder a bundled module came from, or undefined for our own code. */
 function packageRoot(moduleId: string): string | undefined {
   const path = moduleId.replace(/^\0/, "").split("?")[0]!;
@@ -40,12 +42,16 @@ export function licencesPlugin(fileName: string): Plugin {
       }
       const entries = new Map<string, LicenceEntry>();
       for (const root of roots) {
-        const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8"));
-        const name = String(manifest.name ?? dirname(root));
+        const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
+          name?: unknown;
+          version?: unknown;
+          license?: unknown;
+        };
+        const name = asText(manifest.name) ?? dirname(root);
         entries.set(name, {
           name,
-          version: String(manifest.version ?? ""),
-          licence: String(manifest.license ?? "UNKNOWN"),
+          version: asText(manifest.version) ?? "",
+          licence: asText(manifest.license) ?? "UNKNOWN",
           text: licenceText(root),
         });
       }

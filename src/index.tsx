@@ -26,4 +26,7 @@ async function start() {
   window.oravelle = await main(services, container, () => services.device.closeApp());
 }
 
-start();
+start().catch((error: unknown) => {
+  // Nothing on screen can say it: the frame never came up.
+  console.error("The app could not start:", error);
+});

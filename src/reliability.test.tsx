@@ -17,6 +17,7 @@ import {
   type Readiness,
 } from "./test_support/fake_services";
 import { useThemeMode } from "./widgets/theme_mode_context";
+import { actAsync } from "./test_support/act_async";
 
 // Roots made by start-up itself, so each test can take its app down again.
 const started = vi.hoisted(() => ({ roots: [] as Array<{ unmount(): void }> }));
@@ -179,7 +180,7 @@ describe("the ad provider failing", () => {
       expect(layers()).toEqual(["SplashWidget"]);
       expect(within(container).getByText("Oravelle")).toBeInTheDocument();
 
-      await act(async () => vi.advanceTimersByTime(3000));
+      await actAsync(() => vi.advanceTimersByTime(3000));
 
       expect(layers()).toEqual(["HomePage"]);
       expect(within(container).getByRole("button", { name: "Changer de thème" })).toBeEnabled();

@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import type { AppServices } from "../services/app_services";
 import { AppServicesContext } from "../widgets/app_services_context";
 import { RouteStack, type Navigator, type Screen } from "../widgets/route_stack";
-import type { ThemePair } from "./themes";
+import type { ThemePair } from "../widgets/themes";
 
 export interface FrameSettings {
   readonly services: AppServices;

@@ -57,12 +57,21 @@ describe("the route table", () => {
     ).toEqual(expected.map(([name, className]) => [name, className, className]));
   });
 
-  it.each(["/lesson_four_sp_premium", "/lesson_twelve_sp_premium", "/lesson_intro_sp", "/", ""])(
-    "has nothing under %j",
-    (name) => {
-      expect(table.has(name)).toBe(false);
-    },
-  );
+  // Look-up is exact: the regular spelling of an irregular name, another case or a stray slash finds nothing.
+  it.each([
+    "/lesson_four_sp_premium",
+    "/lesson_twelve_sp_premium",
+    "/lesson_twenty_one_sp",
+    "/lesson_twenty_two_sp_premium",
+    "/lesson_intro_sp",
+    "/Lesson_one",
+    "/lesson_one/",
+    "lesson_one",
+    "/",
+    "",
+  ])("has nothing under %j", (name) => {
+    expect(table.has(name)).toBe(false);
+  });
 
   it("makes a new screen at every call", () => {
     for (const [name] of expected) {

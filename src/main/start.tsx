@@ -32,7 +32,7 @@ export async function main(
   onExit: () => void,
 ): Promise<RunningApp> {
   startDetached(() => services.ads.initialize());
-  // The stored mode, as loadSavedMode gives it, but telling "no record" from "no mode".
+  // The whole record, so that "no record" and "a record without a mode" stay apart.
   const stored = await readThemeModeRecord(services.preferences, services.device.debugLog);
   const storedMode = stored?.mode ?? null;
   const routes = buildRouteTable();

@@ -13,7 +13,8 @@ import { useNavigator, type Screen } from "../widgets/route_stack";
 import { useThemeMode } from "../widgets/theme_mode_context";
 import { MyApp } from "./my_app";
 import { pairFor, ThemeModeManager } from "./theme_mode_manager";
-import type { ThemePair } from "./themes";
+import type { ThemePair } from "../widgets/themes";
+import { actAsync } from "../test_support/act_async";
 
 const { light, dark } = themes;
 
@@ -145,7 +146,7 @@ describe("ThemeModeManager", () => {
     await userEvent.setup().click(screen.getByRole("button", { name: "basculer" }));
     expect(shownMode()).toBe("1");
 
-    await act(async () => fakes.preferences.release());
+    await actAsync(() => fakes.preferences.release());
     await settle();
 
     expect(shownMode()).toBe("1");
@@ -272,7 +273,7 @@ describe("a theme change under a deep stack", () => {
     const { scroller } = await openBusyScreen();
     expect(app.column()).toHaveAttribute("data-theme", "light");
 
-    await act(async () => fakes.preferences.release());
+    await actAsync(() => fakes.preferences.release());
     await settle();
 
     expect(app.column()).toHaveAttribute("data-theme", "dark");
@@ -288,7 +289,7 @@ describe("the frame's appearance", () => {
   ])("in mode %s follows the device as far as the mode lets it", async (_name, mode, shown) => {
     const fakes = createFakeServices({ appearance: "light" });
     const app = renderApp(fakes, mode);
-    await act(async () => undefined);
+    await actAsync(() => undefined);
     const seen = [app.column().dataset.theme];
     act(() => fakes.device.emitAppearance("dark"));
     seen.push(app.column().dataset.theme);

@@ -9,7 +9,7 @@ import {
   type ThemeModeRecord,
 } from "../services/theme_mode";
 import { ThemeModeContext, type ThemeModeControls } from "../widgets/theme_mode_context";
-import type { ThemePair } from "./themes";
+import type { ThemePair } from "../widgets/themes";
 
 export type FrameBuilder = (pair: ThemePair) => ReactNode;
 
@@ -42,7 +42,8 @@ export function ThemeModeManager(props: Props) {
   useEffect(() => {
     let mounted = true;
     // A second read of its own, separate from the one start-up waited for.
-    readThemeModeRecord(preferences, debugLog).then((loaded) => {
+    // Never rejects: an unreadable record comes back as null.
+    void readThemeModeRecord(preferences, debugLog).then((loaded) => {
       if (changed.current) return;
       if (loaded === null) {
         // Creates the entry on a first start and replaces an unreadable one.

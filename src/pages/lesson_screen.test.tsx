@@ -11,6 +11,7 @@ import {
   type Readiness,
 } from "../test_support/fake_services";
 import { LessonScreen } from "./lesson_screen";
+import { actAsync } from "../test_support/act_async";
 
 const entry = chapters[0].entries.find(
   (row): row is LessonWithPremium => hasPremium(row) && row.title === "La Sirène",
@@ -61,7 +62,7 @@ describe("LessonScreen", () => {
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
     expect(assets.requested).toContain(entry.textAsset);
 
-    await act(async () => answer("# Le chant\n\nElle attire."));
+    await actAsync(() => answer("# Le chant\n\nElle attire."));
 
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByRole("heading", { name: "Le chant" })).toBeInTheDocument();
@@ -106,7 +107,7 @@ describe("LessonScreen", () => {
     await back();
     expect(stack()).toEqual(["Base"]);
 
-    await act(async () => ad.answer(true));
+    await actAsync(() => ad.answer(true));
 
     expect(ad.showCalls).toBe(0);
     expect(resolve).not.toHaveBeenCalled();
@@ -120,7 +121,7 @@ describe("LessonScreen", () => {
     await pressContinue();
     expect(ad.openQuestions).toBe(2);
 
-    await act(async () => ad.answer(true));
+    await actAsync(() => ad.answer(true));
 
     expect(ad.showCalls).toBe(1);
     expect(resolve.mock.calls).toEqual([[entry.premiumRoute]]);

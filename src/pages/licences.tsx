@@ -19,20 +19,18 @@ export interface LicenceEntry {
   readonly text: string;
 }
 
+function isLicenceEntry(value: unknown): value is LicenceEntry {
+  if (typeof value !== "object" || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return ["name", "version", "licence", "text"].every((key) => typeof entry[key] === "string");
+}
+
 export function parseLicences(text: string | undefined): LicenceEntry[] | undefined {
   if (text === undefined) return undefined;
   try {
     const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) return undefined;
-    return value.filter(
-      (entry): entry is LicenceEntry =>
-        typeof entry === "object" &&
-        entry !== null &&
-        typeof entry.name === "string" &&
-        typeof entry.version === "string" &&
-        typeof entry.licence === "string" &&
-        typeof entry.text === "string",
-    );
+    return (value as unknown[]).filter(isLicenceEntry);
   } catch {
     return undefined;
   }

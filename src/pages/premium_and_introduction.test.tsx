@@ -1,4 +1,4 @@
-import { act, screen, within } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { fullBanner } from "../services/ad_provider";
 import {
   allEntries,
@@ -12,7 +12,6 @@ import {
   fakeAndroidUnits,
   FakeAssets,
   renderPage,
-  routeTableResolver,
   settle,
 } from "../test_support/fake_services";
 import { IntroductionScreen } from "./introduction_screen";
@@ -108,43 +107,6 @@ describe("IntroductionScreen", () => {
       expect(outline(parts)).toEqual(["title", "text 9", "gap", "banner 1", "gap"]);
       expect(ads.banners.map((banner) => banner.request.unitId)).toEqual([fakeAndroidUnits.banner]);
       expect(screen.queryByRole("button", { name: "Continuer la lecture" })).toBeNull();
-    },
-  );
-});
-
-describe("every row of the catalogue through the route table", () => {
-  it("holds 35 rows", () => {
-    expect(allEntries).toHaveLength(35);
-  });
-
-  it.each(allEntries.map((row) => [row.route, row] as const))(
-    "%s opens its screen",
-    async (route, entry: LessonEntry) => {
-      const fakes = createFakeServices({ assets: new FakeAssets(() => "Texte de la leçon.") });
-      const page = renderPage(<p>Menu</p>, {
-        fakes,
-        className: "Menu",
-        resolve: routeTableResolver(),
-      });
-      // Awaited, so a screen whose code is still arriving is rendered again once it is there.
-      await act(async () => page.navigator().openRoute(route));
-      const top = page.topLayer();
-      expect(top.dataset.screen).toBe(entry.screen);
-      expect(
-        await within(top).findByRole("heading", { level: 1 }, { timeout: 4000 }),
-      ).toHaveTextContent(entry.title);
-      expect(fakes.assets.requested).toEqual([entry.textAsset]);
-      if (!hasPremium(entry)) return;
-
-      await page.user.click(within(top).getByRole("button", { name: "Continuer la lecture" }));
-      await settle();
-      expect(page.resolve).toHaveBeenLastCalledWith(entry.premiumRoute);
-      const premium = page.topLayer();
-      expect(premium.dataset.screen).toBe(entry.premiumScreen);
-      expect(
-        await within(premium).findByRole("heading", { level: 1 }, { timeout: 4000 }),
-      ).toHaveTextContent(entry.premiumTitle);
-      expect(fakes.assets.requested).toEqual([entry.textAsset, entry.premiumTextAsset]);
     },
   );
 });

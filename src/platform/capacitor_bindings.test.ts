@@ -14,7 +14,8 @@ function plugins(platform = "android") {
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
   };
-  return { fake: fake as DevicePlugins & typeof fake, press: () => back?.() };
+  // The mocks apart from the typed view, so their calls are read off plain properties.
+  return { fake: fake as DevicePlugins, spies: fake, press: () => back?.() };
 }
 
 describe("device bindings", () => {
@@ -28,14 +29,14 @@ describe("device bindings", () => {
   });
 
   it("asks for portrait and shrugs off a refusal", async () => {
-    const { fake } = plugins();
+    const { fake, spies } = plugins();
     capacitorDevice(fake).requestPortrait();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(fake.lockOrientation).toHaveBeenCalledWith("portrait");
+    expect(spies.lockOrientation).toHaveBeenCalledWith("portrait");
   });
 
   it("feeds the hardware back button to the stack, and exits at the bottom", () => {
-    const { fake, press } = plugins();
+    const { fake, spies, press } = plugins();
     const device = capacitorDevice(fake);
     const actions = new BackActions();
     let depth = 2;
@@ -49,9 +50,9 @@ describe("device bindings", () => {
     });
     press();
     expect(depth).toBe(1);
-    expect(fake.exitApp).not.toHaveBeenCalled();
+    expect(spies.exitApp).not.toHaveBeenCalled();
     press();
-    expect(fake.exitApp).toHaveBeenCalledTimes(1);
+    expect(spies.exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -62,7 +63,7 @@ describe("the device preference store", () => {
     const writes: string[] = [];
     let finishFirst = () => {};
     const plugin = {
-      get: vi.fn(async ({ key }: { key: string }) => ({ value: stored.get(key) ?? null })),
+      get: vi.fn(({ key }: { key: string }) => Promise.resolve({ value: stored.get(key) ?? null })),
       set: vi.fn(async ({ value }: { key: string; value: string }) => {
         started.push(value);
         if (value === "a") await new Promise<void>((resolve) => (finishFirst = resolve));

@@ -10,7 +10,7 @@ export interface Device {
   /** Portrait upright and upside down; a refusal is ignored. */
   requestPortrait(): void;
   closeApp(): void;
-  debugLog(...parts: unknown[]): void;
+  readonly debugLog: (...parts: unknown[]) => void;
 }
 
 const darkQuery = "(prefers-color-scheme: dark)";

@@ -22,7 +22,7 @@ describe("the browser preference store", () => {
     ["the storage itself cannot be reached", () => denied()],
     ["the first read throws", () => storageWith({ getItem: denied })],
   ])("fails to open when %s", async (_name, storage) => {
-    await expect(browserPreferenceStore(storage as () => Storage)()).rejects.toThrow("insecure");
+    await expect(browserPreferenceStore(storage)()).rejects.toThrow("insecure");
   });
 
   it("reads and writes localStorage at once on an open handle", async () => {

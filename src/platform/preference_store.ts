@@ -14,20 +14,22 @@ export type PreferenceStoreOpener = () => Promise<PreferenceStore>;
 export function browserPreferenceStore(
   storage: () => Storage = () => window.localStorage,
 ): PreferenceStoreOpener {
-  return async () => {
-    const backing = storage();
-    backing.getItem("__probe__");
-    return {
-      getString: (key) => backing.getItem(key),
-      setString: (key, value) => {
-        try {
-          backing.setItem(key, value);
-        } catch {
-          // Quota or privacy mode: the mode stays changed for this run.
-        }
-      },
-    };
-  };
+  // The executor turns a throwing storage into a rejected open.
+  return () =>
+    new Promise((resolve) => {
+      const backing = storage();
+      backing.getItem("__probe__");
+      resolve({
+        getString: (key) => backing.getItem(key),
+        setString: (key, value) => {
+          try {
+            backing.setItem(key, value);
+          } catch {
+            // Quota or privacy mode: the mode stays changed for this run.
+          }
+        },
+      });
+    });
 }
 
 /** One handle per run, shared by every reader and writer. */

@@ -25,7 +25,9 @@ function fakePlugin() {
     }),
   };
   return {
-    plugin: plugin as AdMobPlugin & typeof plugin,
+    plugin: plugin as AdMobPlugin,
+    // The mocks apart from the typed view, so their calls are read off plain properties.
+    spies: plugin,
     fire: (event: string, info?: Record<string, unknown>) => listeners.get(event)?.(info),
     loaded: () => settlePrepare?.resolve(),
     failed: (error: unknown) => settlePrepare?.reject(error),
@@ -49,7 +51,7 @@ describe("rewarded ads over the AdMob plugin", () => {
     const { ad, events } = rewarded(fake.plugin, "ca-app-pub-1/2");
     ad.load();
     await flush();
-    expect(fake.plugin.prepareRewardVideoAd).toHaveBeenCalledWith({
+    expect(fake.spies.prepareRewardVideoAd).toHaveBeenCalledWith({
       adId: "ca-app-pub-1/2",
       npa: false,
     });
@@ -95,11 +97,11 @@ describe("rewarded ads over the AdMob plugin", () => {
     const { ad, events } = rewarded(fake.plugin, undefined);
     ad.load();
     await flush();
-    expect(fake.plugin.prepareRewardVideoAd).not.toHaveBeenCalled();
+    expect(fake.spies.prepareRewardVideoAd).not.toHaveBeenCalled();
     expect(events[0]![0]).toBe("failedToLoad");
   });
 
-  it("sends the plugin's events only to the live handle that asked last", async () => {
+  it("sends the plugin's events only to the live handle that asked last", () => {
     const fake = fakePlugin();
     const provider = new AdMobPluginProvider(fake.plugin, () => 800);
     const first = vi.fn();
@@ -118,7 +120,7 @@ describe("rewarded ads over the AdMob plugin", () => {
 
   it("keeps a failed show quiet and lets the next load go ahead", async () => {
     const fake = fakePlugin();
-    fake.plugin.showRewardVideoAd.mockImplementation(() => Promise.reject(new Error("not ready")));
+    fake.spies.showRewardVideoAd.mockImplementation(() => Promise.reject(new Error("not ready")));
     const { ad } = rewarded(fake.plugin, "ca-app-pub-1/2");
     ad.load();
     await flush();
@@ -128,7 +130,7 @@ describe("rewarded ads over the AdMob plugin", () => {
     await flush();
     ad.load();
     await flush();
-    expect(fake.plugin.prepareRewardVideoAd).toHaveBeenCalledTimes(2);
+    expect(fake.spies.prepareRewardVideoAd).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -159,7 +161,7 @@ describe("the one banner overlay", () => {
     const provider = new AdMobPluginProvider(fake.plugin, () => 800);
     const low = provider.mountBanner(host(700), request);
     low.setVisible(true);
-    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith({
+    expect(fake.spies.showBanner).toHaveBeenLastCalledWith({
       adId: "ca-app-pub-1/3",
       adSize: "FULL_BANNER",
       position: "BOTTOM_CENTER",
@@ -168,23 +170,23 @@ describe("the one banner overlay", () => {
     });
     const high = provider.mountBanner(host(100), request);
     high.setVisible(true);
-    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
+    expect(fake.spies.showBanner).toHaveBeenLastCalledWith(
       expect.objectContaining({ position: "TOP_CENTER", margin: 100 }),
     );
     high.dispose();
-    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
+    expect(fake.spies.showBanner).toHaveBeenLastCalledWith(
       expect.objectContaining({ position: "BOTTOM_CENTER" }),
     );
     low.setVisible(false);
-    expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1);
+    expect(fake.spies.hideBanner).toHaveBeenCalledTimes(1);
     low.dispose();
-    expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1);
+    expect(fake.spies.hideBanner).toHaveBeenCalledTimes(1);
   });
 
   it("never shows a slot without a unit id", () => {
     const fake = fakePlugin();
     const provider = new AdMobPluginProvider(fake.plugin, () => 800);
     provider.mountBanner(host(700), { ...request, unitId: undefined }).setVisible(true);
-    expect(fake.plugin.showBanner).not.toHaveBeenCalled();
+    expect(fake.spies.showBanner).not.toHaveBeenCalled();
   });
 });

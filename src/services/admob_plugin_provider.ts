@@ -133,7 +133,7 @@ export class PluginRewardedAd extends RewardedAdBase {
       ? Promise.resolve().then(() =>
           this.plugin.prepareRewardVideoAd({ adId: unitId, npa: this.npa }),
         )
-      : Promise.reject({ code: -1, message: "No ad unit for this system" });
+      : Promise.reject(Object.assign(new Error("No ad unit for this system"), { code: -1 }));
     request.then(
       () => this.answerLoad(),
       (error: unknown) => this.answerLoad(errorArgs(error)),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { allEntries, chapters, findRoute, hasPremium } from "./catalogue";
+import { allEntries, chapters, hasPremium } from "./catalogue";
 
 // [number, screen, title, route, premiumRoute, text file, menu picture], letter for letter.
 type Row = [number, string, string, string, string | undefined, string, string];
@@ -157,34 +157,4 @@ describe("the course catalogue", () => {
       });
     },
   );
-});
-
-describe("finding a route", () => {
-  it("finds every route of the reference with its kind", () => {
-    for (const [chapterIndex, [number, , , route, premiumRoute]] of reference) {
-      const found = findRoute(route);
-      expect(found?.entry.chapter).toBe(chapters[chapterIndex as 0 | 1]);
-      expect(found?.entry.number).toBe(number);
-      expect(found?.kind).toBe(number === 0 ? "introduction" : "lesson");
-      if (premiumRoute) {
-        expect(findRoute(premiumRoute)).toEqual({ entry: found?.entry, kind: "premium" });
-      }
-    }
-  });
-
-  it.each([
-    "/lesson_four_sp_premium",
-    "/lesson_twelve_sp_premium",
-    "/lesson_twenty_one_sp",
-    "/lesson_twenty_two_sp_premium",
-    "/lesson_intro_sp",
-    "/Lesson_one",
-    "/lesson_one/",
-    "lesson_one",
-    "/settings",
-    "/seducers_profiles",
-    "",
-  ])("finds nothing for %j", (name) => {
-    expect(findRoute(name)).toBeUndefined();
-  });
 });

@@ -534,21 +534,3 @@ export const allEntries: readonly LessonEntry[] = chapters.flatMap((c) => c.entr
 export function hasPremium(entry: LessonEntry): entry is LessonWithPremium {
   return entry.premiumRoute !== undefined;
 }
-
-export type ScreenKind = "introduction" | "lesson" | "premium";
-
-export interface RouteTarget {
-  readonly entry: LessonEntry;
-  readonly kind: ScreenKind;
-}
-
-const byRoute = new Map<string, RouteTarget>();
-for (const entry of allEntries) {
-  byRoute.set(entry.route, { entry, kind: entry.number === 0 ? "introduction" : "lesson" });
-  if (entry.premiumRoute) byRoute.set(entry.premiumRoute, { entry, kind: "premium" });
-}
-
-/** Exact, case-sensitive look-up of a lesson, continuation or introduction route. */
-export function findRoute(name: string): RouteTarget | undefined {
-  return byRoute.get(name);
-}

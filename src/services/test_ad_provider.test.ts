@@ -11,6 +11,10 @@ const timings = {
   countdownSeconds: 3,
 };
 
+// expect.any is typed any; held as unknown so it cannot leak into the rows.
+const aNumber: unknown = expect.any(Number);
+const aString: unknown = expect.any(String);
+
 let reachable: boolean;
 let appRoot: HTMLElement;
 let backActions: BackActions;
@@ -62,7 +66,7 @@ function loadedAd() {
 describe("a rewarded test ad", () => {
   it.each([
     [true, "loaded", {}],
-    [false, "failedToLoad", { code: expect.any(Number), message: expect.any(String) }],
+    [false, "failedToLoad", { code: aNumber, message: aString }],
   ])("with the network reachable=%s reports %s after the delay", async (up, event, args) => {
     reachable = up;
     const { listener } = recorder();
@@ -106,7 +110,7 @@ describe("a rewarded test ad", () => {
 
     vi.advanceTimersByTime(1);
     expect(names()).toEqual(["loaded", "opened", "impression", "started", "completed", "rewarded"]);
-    expect(events.at(-1)![1]).toEqual({ type: expect.any(String), amount: expect.any(Number) });
+    expect(events.at(-1)![1]).toEqual({ type: aString, amount: aNumber });
     expect(closeButton()).toBeEnabled();
 
     vi.advanceTimersByTime(60_000);

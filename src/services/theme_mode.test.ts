@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from "vitest";
 import type { PreferenceStore, PreferenceStoreOpener } from "../platform/preference_store";
 import {
   AppThemeMode,
-  loadSavedMode,
   readThemeModeRecord,
   themeModeKey,
   writeThemeModeRecord,
@@ -49,7 +48,6 @@ describe("reading the stored theme record", () => {
   it("keeps a default when the mode member is missing, and yields no mode", async () => {
     const { open } = memoryStore('{"default_theme_mode":1}');
     expect(await readThemeModeRecord(open, vi.fn())).toEqual({ mode: null, defaultMode: 1 });
-    expect(await loadSavedMode(open, vi.fn())).toBeNull();
   });
 
   it.each([
@@ -66,7 +64,7 @@ describe("reading the stored theme record", () => {
     ],
   ])("counts a store that fails on %s as no record and logs the trace", async (_n, open) => {
     const log = vi.fn();
-    expect(await loadSavedMode(open as PreferenceStoreOpener, log)).toBeNull();
+    expect(await readThemeModeRecord(open, log)).toBeNull();
     expect(log).toHaveBeenCalledWith(
       expect.any(String),
       expect.any(Error),

@@ -62,13 +62,6 @@ export async function readThemeModeRecord(
   }
 }
 
-export async function loadSavedMode(
-  open: PreferenceStoreOpener,
-  debugLog: DebugLog,
-): Promise<AppThemeMode | null> {
-  return (await readThemeModeRecord(open, debugLog))?.mode ?? null;
-}
-
 /**
  * Encodes now and writes later: each write carries the record as it was when
  * issued, and writes on one handle run in the order they were issued.

@@ -2,8 +2,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
-import { createAppThemes } from "../main/themes";
-import { buildRouteTable } from "../main/route_table";
+import { createAppThemes } from "../widgets/themes";
 import type { AssetStore } from "../platform/asset_store";
 import { BackActions } from "../platform/back_actions";
 import type { Appearance, Device, OperatingSystem } from "../platform/device";
@@ -26,6 +25,7 @@ import { AppThemeMode, themeModeKey, toggledMode } from "../services/theme_mode"
 import { AppServicesContext } from "../widgets/app_services_context";
 import { RouteStack, type Navigator, type Screen } from "../widgets/route_stack";
 import { ThemeModeContext, type ThemeModeControls } from "../widgets/theme_mode_context";
+import { actAsync } from "./act_async";
 
 /** Well-formed ids of one made-up publisher, distinct per kind, so a mix-up shows. */
 export const fakeAndroidUnits: AndroidAdUnitIds = {
@@ -102,8 +102,7 @@ export class FakeAssets implements AssetStore {
     if (!read) {
       this.requested.push(path);
       const source = this.sources.has(path) ? this.sources.get(path) : this.fallback(path);
-      const answer =
-        typeof source === "object" ? source.promise : Promise.resolve(source as string | undefined);
+      const answer = typeof source === "object" ? source.promise : Promise.resolve(source);
       read = answer.then((text) => {
         this.settled.set(path, text);
         return text;
@@ -357,12 +356,6 @@ export function stubRoute(name: string): Screen {
   return { className: "Opened", element: <div data-testid="opened-route">{name}</div> };
 }
 
-/** Resolves names through the app's own table. */
-export function routeTableResolver(): (name: string) => Screen | undefined {
-  const table = buildRouteTable();
-  return (name) => table.get(name)?.create();
-}
-
 interface ModeProbe {
   mode: AppThemeMode | null;
 }
@@ -478,7 +471,7 @@ export function renderPage(element: ReactElement, options: PageOptions = {}) {
     /** One back action, as the system button would send it, with its answers flushed. */
     back: async () => {
       let taken = false;
-      await act(async () => {
+      await actAsync(() => {
         taken = fakes.backActions.dispatch();
       });
       return taken;

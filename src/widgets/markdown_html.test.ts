@@ -148,7 +148,7 @@ describe("markdownToHtml structure", () => {
       "coché",
       "coché",
     ]);
-    expect(items.map((item) => item.textContent!.slice(1).trim())).toEqual(["a", "b", "c"]);
+    expect(items.map((item) => item.textContent.slice(1).trim())).toEqual(["a", "b", "c"]);
   });
 
   it.each([

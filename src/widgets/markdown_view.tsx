@@ -5,7 +5,6 @@ import {
   useMemo,
   useRef,
   useState,
-  type CSSProperties,
 } from "react";
 import { renderingOf, type Refusal } from "./markdown_pieces";
 import { laterTask } from "./markdown_tasks";
@@ -194,7 +193,7 @@ export function MarkdownView(props: {
     // Focusable, so the text can be scrolled from a keyboard too.
     <div
       className="markdown-view"
-      style={style as CSSProperties}
+      style={style}
       tabIndex={0}
       role="region"
       aria-label="Texte de la leçon"

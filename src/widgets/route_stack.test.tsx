@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { BackActions } from "../platform/back_actions";
 import { RouteStack, useScreenPlace, type Navigator, type Screen } from "./route_stack";
+import { actAsync } from "../test_support/act_async";
 
 const destroyed = vi.fn<(label: string) => void>();
 
@@ -57,12 +58,12 @@ function renderStack(initial: Screen = counter("bottom")) {
     push: (screenObject: Screen) => act(() => navigator!.push(screenObject)),
     openRoute: (name: string) => act(() => navigator!.openRoute(name)),
     back: async () => {
-      await act(async () => {
+      await actAsync(() => {
         backActions.dispatch();
       });
     },
     burst: async (times: number) => {
-      await act(async () => {
+      await actAsync(() => {
         for (let i = 0; i < times; i++) backActions.dispatch();
       });
     },

@@ -34,7 +34,7 @@ export interface Navigator {
 export interface ScreenPlace {
   readonly isTop: boolean;
   /** Lets the screen answer a back action that would remove it. */
-  setWillPop(willPop: WillPop | null): void;
+  readonly setWillPop: (willPop: WillPop | null) => void;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -189,7 +189,7 @@ function ScreenLayer(props: {
   const place = useMemo<ScreenPlace>(
     () => ({
       isTop,
-      setWillPop(willPop) {
+      setWillPop: (willPop) => {
         if (willPop) willPops.set(entry.id, willPop);
         else willPops.delete(entry.id);
       },

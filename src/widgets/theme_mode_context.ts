@@ -3,8 +3,8 @@ import type { AppThemeMode } from "../services/theme_mode";
 
 export interface ThemeModeControls {
   readonly currentMode: AppThemeMode | null;
-  setMode(mode: AppThemeMode): void;
-  toggleMode(): void;
+  readonly setMode: (mode: AppThemeMode) => void;
+  readonly toggleMode: () => void;
 }
 
 export const ThemeModeContext = createContext<ThemeModeControls | null>(null);

@@ -19,7 +19,8 @@ export function useAssetText(path: string): AssetRead {
   useEffect(() => {
     if (known.settled) return;
     let live = true;
-    pending.then(() => live && setVersion((v) => v + 1));
+    // Never rejects: a failed read settles without text.
+    void pending.then(() => live && setVersion((v) => v + 1));
     return () => {
       live = false;
     };

@@ -3,7 +3,7 @@
 
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { inspectContent } from "./content_check.ts";
+import { inspectContent } from "./content_inspection.ts";
 
 // Resolved from this file so the check looks at the same folder whether it
 // is started from the repository root, scripts/ or a CI working directory.
@@ -11,9 +11,12 @@ const publicDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..
 
 const report = await inspectContent(publicDir);
 for (const problem of report.problems) console.log(problem);
+for (const warning of report.warnings) console.log(`warning: ${warning}`);
 
 const share = ((report.totalBytes / report.budgetBytes) * 100).toFixed(1);
-const verdict = report.problems.length === 0 ? "OK" : `${report.problems.length} problem(s)`;
+const verdict =
+  (report.problems.length === 0 ? "OK" : `${report.problems.length} problem(s)`) +
+  (report.warnings.length === 0 ? "" : `, ${report.warnings.length} warning(s)`);
 console.log(
   `${verdict}: ${report.filesChecked} files checked, assets total ${report.totalBytes} of ${report.budgetBytes} bytes budget (${share}%)`,
 );

@@ -9,6 +9,8 @@ import { parseMarkdown } from "../src/widgets/markdown_html.ts";
 import { lessonTags } from "../src/widgets/markdown_policy.ts";
 import sharp, { type Metadata } from "sharp";
 import { allEntries, chapters } from "../src/services/catalogue.ts";
+import { proseFindings, type ProseOptions } from "./content_rules/prose_rules.ts";
+import type { LessonText } from "./content_rules/repetition.ts";
 
 /** Everything under assets/ together; the app is installed over mobile data. */
 export const ASSET_BUDGET_BYTES = 6 * 1024 * 1024;
@@ -28,7 +30,7 @@ export const APP_PICTURES = [
 /** The sanitiser's own list: a text's raw HTML may be only these tags, bare. */
 const ALLOWED_TAGS = new Set(lessonTags);
 
-export interface CheckOptions {
+export interface CheckOptions extends ProseOptions {
   readonly minCardSize?: { readonly width: number; readonly height: number };
   readonly maxCardBytes?: number;
   readonly budgetBytes?: number;
@@ -36,6 +38,8 @@ export interface CheckOptions {
 
 export interface ContentReport {
   readonly problems: string[];
+  /** Findings of rules not yet enforced: shown, but they do not fail the check. */
+  readonly warnings: string[];
   /** Catalogue files that were found and inspected. */
   readonly filesChecked: number;
   /** Bytes of every file under assets/, catalogued or not. */
@@ -108,10 +112,16 @@ export async function inspectContent(
     const bytes = await load(rel);
     if (bytes) problems.push(...(await pictureProblems(rel, bytes, minCard, maxCardBytes)));
   }
+  const readable: LessonText[] = [];
   for (const rel of texts) {
     const bytes = await load(rel);
-    if (bytes) problems.push(...textProblems(rel, bytes));
+    if (!bytes) continue;
+    problems.push(...textProblems(rel, bytes));
+    const markdown = decodeUtf8(bytes);
+    if (markdown !== undefined) readable.push({ rel, markdown });
   }
+  const prose = await proseFindings(readable, options);
+  problems.push(...prose.errors);
 
   let totalBytes = 0;
   for (const rel of await listFiles(rootDir, "assets")) {
@@ -121,7 +131,15 @@ export async function inspectContent(
     problems.push(`assets: ${totalBytes} bytes in total, over the ${budgetBytes}-byte budget`);
   }
 
-  return { problems, filesChecked, totalBytes, budgetBytes };
+  return { problems, warnings: prose.warnings, filesChecked, totalBytes, budgetBytes };
+}
+
+function decodeUtf8(bytes: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Every file below `folder`, as rootDir-relative POSIX paths; none if absent. */

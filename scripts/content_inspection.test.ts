@@ -10,24 +10,31 @@ import {
   expectedTexts,
   inspectContent,
   type CheckOptions,
-} from "./content_check.ts";
+} from "./content_inspection.ts";
+import { hunspellSpeller } from "./content_rules/french_speller.ts";
 
 // The shared test setup clears localStorage after every test; Node has none.
 globalThis.localStorage ??= { clear() {} } as Storage;
 
+// The words the fixtures use: a dictionary small enough to build at once.
+const FIXTURE_WORDS =
+  "un texte simple avec des accents quelques balises permises ici là et suite rouge " +
+  "brouillon lire la voir pour plus écrire à auteur alert photo café le chant de mer " +
+  "qui revient chaque soir sur les rochers noirs du port endormi";
+
 // Tiny pictures keep the fixture fast; the card limits shrink to match.
-const SMALL: CheckOptions = { minCardSize: { width: 8, height: 4 } };
+let SMALL: CheckOptions = { minCardSize: { width: 8, height: 4 } };
 
 const VALID_TEXT =
-  "# Titre\n\nUn texte *simple* avec des accents : é, à, œ.\n\n" +
-  "Quelques balises permises : <em>ici</em>, <strong>là</strong>,<br> <span>et là</span>.\n";
+  "# Titre\n\nUn texte *simple* avec des accents\u00A0: é, à, œ.\n\n" +
+  "Quelques balises permises\u00A0: <em>ici</em>, <strong>là</strong>,<br> <span>et là</span>.\n";
 
 let fixtures: string;
 let validRoot: string;
 let pngBytes: Buffer;
 let jpegBytes: Buffer;
 
-async function tiny(color: string, width = 8, height = 4) {
+function tiny(color: string, width = 8, height = 4) {
   return sharp({ create: { width, height, channels: 4, background: color } });
 }
 
@@ -45,10 +52,10 @@ async function noisyJpeg(width: number, height: number) {
 }
 
 async function buildValidTree(root: string) {
-  jpegBytes = await (await tiny("#a03050")).flatten().jpeg().toBuffer();
-  pngBytes = await (await tiny("#e91e6380")).png().toBuffer();
+  jpegBytes = await tiny("#a03050").flatten().jpeg().toBuffer();
+  pngBytes = await tiny("#e91e6380").png().toBuffer();
   const frames = await Promise.all(
-    ["#e91e63", "#ffc107"].map(async (c) => (await tiny(c, 4, 4)).png().toBuffer()),
+    ["#e91e63", "#ffc107"].map((c) => tiny(c, 4, 4).png().toBuffer()),
   );
   const gif = await sharp(frames, { join: { animated: true } })
     .gif({ loop: 0 })
@@ -75,6 +82,18 @@ async function copyOfValidTree(): Promise<string> {
 }
 
 beforeAll(async () => {
+  const words = FIXTURE_WORDS.split(" ");
+  const speller = await hunspellSpeller(
+    Buffer.from("SET UTF-8\n"),
+    Buffer.from(`${words.length}\n${words.join("\n")}\n`),
+  );
+  // Every rule enforced, whatever the level it ships at today.
+  SMALL = {
+    ...SMALL,
+    speller,
+    allowedWords: new Set(),
+    levels: { typography: "error", spelling: "error", repetition: "error" },
+  };
   fixtures = await mkdtemp(path.join(tmpdir(), "content-check-"));
   validRoot = path.join(fixtures, "valid");
   await buildValidTree(validRoot);
@@ -150,27 +169,18 @@ describe("checkContent", () => {
     [
       "a PNG without transparency",
       async (r) =>
-        put(
-          r,
-          "assets/images/splash_2.png",
-          await (await tiny("#e91e63")).removeAlpha().png().toBuffer(),
-        ),
+        put(r, "assets/images/splash_2.png", await tiny("#e91e63").removeAlpha().png().toBuffer()),
       "assets/images/splash_2.png: PNG has no alpha channel",
     ],
     [
       "a GIF that does not move",
-      async (r) =>
-        put(r, "assets/images/love_gif.gif", await (await tiny("#e91e63")).gif().toBuffer()),
+      async (r) => put(r, "assets/images/love_gif.gif", await tiny("#e91e63").gif().toBuffer()),
       "assets/images/love_gif.gif: GIF is not animated",
     ],
     [
       "a card smaller than the minimum",
       async (r) =>
-        put(
-          r,
-          "assets/images/ten.jpg",
-          await (await tiny("#a03050", 8, 3)).flatten().jpeg().toBuffer(),
-        ),
+        put(r, "assets/images/ten.jpg", await tiny("#a03050", 8, 3).flatten().jpeg().toBuffer()),
       "assets/images/ten.jpg: 8x3 is smaller than 8x4",
     ],
     [
@@ -239,6 +249,25 @@ describe("checkContent", () => {
       "a remote image",
       (r) => put(r, L1, "![photo](https://example.com/a.png)\n"),
       `${L1}:1: image not allowed (https://example.com/a.png)`,
+    ],
+    [
+      "an ordinary space where a no-break one is due",
+      (r) => put(r, L1, "# Titre\n\nLe chant ; la mer.\n"),
+      `${L1}:3: a narrow no-break space (U+202F) is due before « ; »`,
+    ],
+    [
+      "a misspelt word in the body",
+      (r) => put(r, L1, "# Tittre\n\nLe chant de la mère.\n"),
+      `${L1}:3: unknown word « mère » (fix it, or list it in content_rules/allowed_words.txt)`,
+    ],
+    [
+      "a passage of twelve words told in two texts",
+      async (r) => {
+        const passage = "Le chant de la mer qui revient chaque soir sur les rochers noirs";
+        await put(r, L2, `# Titre\n\n${passage} du port.\n`);
+        await put(r, L1, `# Titre\n\nUn texte\u00A0: ${passage.toLowerCase()}.\n`);
+      },
+      `${L1}:3: 13 words also in ${L2}:3 (« le chant de la mer qui revient chaque soir sur les rochers… »)`,
     ],
     [
       "assets over the size budget",
