@@ -1,11 +1,4 @@
-import {
-  memo,
-  useEffectEvent,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { memo, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { renderingOf, type Refusal } from "./markdown_pieces";
 import { laterTask } from "./markdown_tasks";
 import type { MarkdownStyles, TextPatch } from "./markdown_styles";
