@@ -8,6 +8,7 @@ import {
   tick,
   topScreen,
 } from "./helpers";
+import { bigLesson } from "./big_texts";
 import { back, expect, failedRequest, screen, test, textOf, titleOf } from "./reader_helpers";
 
 const column = ".phone-column";
@@ -161,24 +162,6 @@ test.describe("a storage that throws", () => {
   }
 });
 
-/** A long lesson of ordinary Markdown, at least `bytes` long in UTF-8. */
-function bigLesson(bytes: number): string {
-  const blocks = ["# Une très longue leçon"];
-  let size = 0;
-  for (let part = 1; size < bytes; part++) {
-    const block = [
-      `## Partie ${part}`,
-      "Elle parle lentement, et chacun se penche pour l'entendre. ".repeat(8),
-      `- un *regard* appuyé\n- un **silence** choisi\n- une promesse (n° ${part})`,
-      "> Ce qu'on attend se désire deux fois.",
-    ].join("\n\n");
-    blocks.push(block);
-    size += Buffer.byteLength(block) + 2;
-  }
-  blocks.push("Fin de la leçon.");
-  return blocks.join("\n\n");
-}
-
 test.describe("a lesson text that fails or is huge", () => {
   const big = bigLesson(2 << 20);
   const rows = [
@@ -193,8 +176,6 @@ test.describe("a lesson text that fails or is huge", () => {
 
   for (const row of rows) {
     test(`answered with ${row.name}, the lesson screen still answers`, async ({ page, errors }) => {
-      // Two megabytes take seconds to lay out, and far longer on a machine busy with other tests.
-      test.setTimeout(120_000);
       errors.allow(failedRequest);
       const file = "**/assets/lessons/seducers_profiles/lesson_five.md";
       await page.route(file, row.answer);
@@ -210,9 +191,18 @@ test.describe("a lesson text that fails or is huge", () => {
 
       const text = textOf(lesson);
       if (row.rendered) {
-        await expect(text.locator("h1")).toHaveText("Une très longue leçon", { timeout: 90_000 });
-        await text.evaluate((view) => (view.scrollTop = view.scrollHeight));
-        await expect(text.getByText("Fin de la leçon.")).toBeInViewport();
+        // The first screen comes at once; the rest follows in short tasks, while the screen answers.
+        await expect(text.locator("h1")).toHaveText("Une très longue leçon");
+        await lesson.getByRole("button", { name: "Continuer la lecture" }).click();
+        await expect(page.getByText("Chargement...!")).toBeVisible();
+        // Read straight from the page: a locator's checks would lay out the whole text each time.
+        const busy = () => text.evaluate((view) => view.querySelector("[aria-busy]")?.ariaBusy);
+        await expect.poll(busy, { timeout: 20_000 }).toBe("false");
+        // Parts laid out as they come near may move the end: scroll on until it shows.
+        await expect(async () => {
+          await text.evaluate((view) => (view.scrollTop = view.scrollHeight));
+          await expect(text.getByText("Fin de la leçon.")).toBeInViewport({ timeout: 1000 });
+        }).toPass();
         expect(await text.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
       } else {
         await tick(page, 100);
