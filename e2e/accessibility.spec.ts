@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import axe from "axe-core";
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { openApp, openRoute, passSplash, tick } from "./helpers";
 
 const tags = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];

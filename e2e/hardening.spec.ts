@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { openApp, openRoute, passSplash, tick } from "./helpers";
 
 async function collectViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -9,15 +10,8 @@ async function collectViolations(page: Page): Promise<() => Promise<string[]>> {
       seen.push(`${event.violatedDirective} ${event.blockedURI}`);
     });
   });
-  const errors: string[] = [];
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(message.text());
-  });
-  page.on("pageerror", (error) => errors.push(error.message));
-  return async () => [
-    ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)),
-    ...errors,
-  ];
+  // Page and console errors fail the test through the shared fixture.
+  return () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
 }
 
 test("every kind of screen runs under the content security policy without a violation", async ({

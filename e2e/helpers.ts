@@ -20,6 +20,8 @@ export async function openApp(page: Page, options: { storedRecord?: string } = {
 export async function passSplash(page: Page) {
   await page.clock.runFor(3000);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
+  // The home page comes in like any pushed screen, and takes taps once it is in.
+  await tick(page);
 }
 
 export async function topScreen(page: Page): Promise<string | null> {

@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { freezingTexts } from "./big_texts";
 import { openApp, openRoute, passSplash, tick, topScreen } from "./helpers";
-import { back, expect, screen, test, textOf } from "./reader_helpers";
+import { expect, test } from "./fixtures";
+import { back, screen, textOf } from "./reader_helpers";
 
 const lessonFile = "**/assets/lessons/seducers_profiles/lesson_five.md";
 

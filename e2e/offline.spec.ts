@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { startPreview } from "../scripts/preview_server.ts";
 import { openRoute, passSplash, tick } from "./helpers";
 

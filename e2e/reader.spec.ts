@@ -1,15 +1,7 @@
 import type { Page } from "@playwright/test";
 import { openApp, openRoute, passSplash, tick, topScreen } from "./helpers";
-import {
-  back,
-  expect,
-  failedRequest,
-  rewardedAd,
-  screen,
-  test,
-  textOf,
-  titleOf,
-} from "./reader_helpers";
+import { expect, failedRequest, test } from "./fixtures";
+import { back, rewardedAd, screen, textOf, titleOf } from "./reader_helpers";
 
 const notice = (page: Page) => page.getByText("Chargement...!");
 const continueButton = (page: Page, className: string) =>

@@ -9,7 +9,8 @@ import {
   topScreen,
 } from "./helpers";
 import { bigLesson } from "./big_texts";
-import { back, expect, failedRequest, screen, test, textOf, titleOf } from "./reader_helpers";
+import { expect, failedRequest, test } from "./fixtures";
+import { back, screen, textOf, titleOf } from "./reader_helpers";
 
 const column = ".phone-column";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { openApp, openRoute, passSplash, storedRecord, tick, topScreen } from "./helpers";
 
 test("the splash gives way to the home page after 3 s, and the first start stores light", async ({

@@ -7,7 +7,8 @@ import {
   tick,
   topScreen,
 } from "./helpers";
-import { back, expect, screen, test, textOf } from "./reader_helpers";
+import { expect, test } from "./fixtures";
+import { back, screen, textOf } from "./reader_helpers";
 
 const column = ".phone-column";
 

@@ -11,7 +11,7 @@ import {
   inspectContent,
   type CheckOptions,
 } from "./content_inspection.ts";
-import { hunspellSpeller } from "./content_rules/french_speller.ts";
+import { hunspellSpeller, type Speller } from "./content_rules/french_speller.ts";
 
 // The shared test setup clears localStorage after every test; Node has none.
 globalThis.localStorage ??= { clear() {} } as Storage;
@@ -22,8 +22,21 @@ const FIXTURE_WORDS =
   "brouillon lire la voir pour plus écrire à auteur alert photo café le chant de mer " +
   "qui revient chaque soir sur les rochers noirs du port endormi";
 
-// Tiny pictures keep the fixture fast; the card limits shrink to match.
-let SMALL: CheckOptions = { minCardSize: { width: 8, height: 4 } };
+// Built in beforeAll; the options below are read when the table is collected,
+// so they hold a speller that forwards to it.
+let fixtureSpeller: Speller | undefined;
+const speller: Speller = {
+  correct: (word) => fixtureSpeller?.correct(word) ?? false,
+};
+
+// Tiny pictures keep the fixture fast; the card limits shrink to match. Every
+// prose rule is enforced, whatever level it ships at today.
+const SMALL: CheckOptions = {
+  minCardSize: { width: 8, height: 4 },
+  speller,
+  allowedWords: new Set(),
+  levels: { typography: "error", spelling: "error", repetition: "error" },
+};
 
 const VALID_TEXT =
   "# Titre\n\nUn texte *simple* avec des accents\u00A0: é, à, œ.\n\n" +
@@ -83,17 +96,10 @@ async function copyOfValidTree(): Promise<string> {
 
 beforeAll(async () => {
   const words = FIXTURE_WORDS.split(" ");
-  const speller = await hunspellSpeller(
+  fixtureSpeller = await hunspellSpeller(
     Buffer.from("SET UTF-8\n"),
     Buffer.from(`${words.length}\n${words.join("\n")}\n`),
   );
-  // Every rule enforced, whatever the level it ships at today.
-  SMALL = {
-    ...SMALL,
-    speller,
-    allowedWords: new Set(),
-    levels: { typography: "error", spelling: "error", repetition: "error" },
-  };
   fixtures = await mkdtemp(path.join(tmpdir(), "content-check-"));
   validRoot = path.join(fixtures, "valid");
   await buildValidTree(validRoot);

@@ -181,6 +181,9 @@ describe("the ad provider failing", () => {
       expect(within(container).getByText("Oravelle")).toBeInTheDocument();
 
       await actAsync(() => vi.advanceTimersByTime(3000));
+      // The home page comes in over the splash, which goes once it is in.
+      expect(layers()).toEqual(["SplashWidget", "HomePage"]);
+      await actAsync(() => vi.advanceTimersByTime(300));
 
       expect(layers()).toEqual(["HomePage"]);
       expect(within(container).getByRole("button", { name: "Changer de thème" })).toBeEnabled();

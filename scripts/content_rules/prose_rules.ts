@@ -10,9 +10,9 @@ import { ALLOWED_WORDS_FILE, loadAllowedWords, unknownWords, WordJudge } from ".
 export type RuleLevel = "error" | "warning";
 
 export const RULE_LEVELS = {
-  typography: "warning",
+  typography: "error",
   spelling: "warning",
-  repetition: "warning",
+  repetition: "error",
 } as const satisfies Record<string, RuleLevel>;
 
 export interface ProseOptions {

@@ -14,16 +14,6 @@ import { PictureBox } from "../widgets/picture_box";
 import { useNavigator } from "../widgets/route_stack";
 import { TitleBar } from "../widgets/title_bar";
 
-/** After how many cards each native ad slot stands, per chapter. */
-const adSlotsAfter: Readonly<Record<Chapter["number"], readonly number[]>> = {
-  1: [4, 8, 10],
-  2: [4, 8, 12, 17, 21, 25],
-};
-
-/** Presentation that belongs to the menu alone, by the row's route. */
-const coverPictures = new Set(["/lesson_eleven_sp", "/lesson_twenty_three_sp"]);
-const plainTitles = new Set(["/lesson_one_sp"]);
-
 const plainTitleStyle = { color: "#FFFFFF", fontSize: 20, fontWeight: 700 } as const;
 
 export const loadedSlotHeight = 200;
@@ -65,7 +55,7 @@ export function ChapterMenu(props: { chapter: Chapter }) {
     };
   }, [controller]);
 
-  const slots = adSlotsAfter[chapter.number];
+  const slots = chapter.adSlotsAfter;
   return (
     <div className="screen">
       <TitleBar title={chapter.title} onBack={() => services.backActions.dispatch()} />
@@ -94,15 +84,11 @@ export function ChapterMenu(props: { chapter: Chapter }) {
 function MenuEntry({ entry }: { entry: LessonEntry }) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const style = plainTitles.has(entry.route) ? plainTitleStyle : styleMediumText(theme);
+  const style = entry.menuTitleStyle === "plain" ? plainTitleStyle : styleMediumText(theme);
   return (
     <Card className="menu-card">
       <CardActionArea onClick={() => navigator.openRoute(entry.route)}>
-        <PictureBox
-          src={entry.menuPicture}
-          alt={entry.menuTitle}
-          fit={coverPictures.has(entry.route) ? "cover" : "fill"}
-        >
+        <PictureBox src={entry.menuPicture} alt={entry.menuTitle} fit={entry.menuPictureFit}>
           <OutlinedText style={style} component="h2">
             {entry.menuTitle}
           </OutlinedText>

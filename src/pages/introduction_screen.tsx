@@ -1,7 +1,7 @@
-import type { LessonEntry } from "../services/catalogue";
-import { TextAboveBanner, type TextAboveBannerLayout } from "../widgets/text_above_banner";
+import type { LessonEntry, TextAndBannerLayout } from "../services/catalogue";
+import { TextAboveBanner } from "../widgets/text_above_banner";
 
-const introductionLayout: TextAboveBannerLayout = { text: 9, banner: 1, gapBelow: true };
+const introductionLayout: TextAndBannerLayout = { text: 9, banner: 1, gapBelow: true };
 
 /** A chapter's introduction: free text above a banner, no button. */
 export function IntroductionScreen(props: { entry: LessonEntry }) {

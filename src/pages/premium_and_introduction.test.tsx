@@ -15,7 +15,7 @@ import {
   settle,
 } from "../test_support/fake_services";
 import { IntroductionScreen } from "./introduction_screen";
-import { premiumLayoutOf, PremiumLessonScreen } from "./premium_lesson_screen";
+import { PremiumLessonScreen } from "./premium_lesson_screen";
 
 function lessonByPremiumScreen(name: string): LessonWithPremium {
   const found = allEntries.find(
@@ -63,8 +63,8 @@ describe("PremiumLessonScreen", () => {
     ["LessonOneSpPremium", 9, 1, false],
     ["LessonTwentyFourSpPremium", 9, 1, false],
   ])("lays %s out at %i : %i, gap below %s", async (name, text, banner, gapBelow) => {
-    expect(premiumLayoutOf(name)).toEqual({ text, banner, gapBelow });
     const entry = lessonByPremiumScreen(name);
+    expect(entry.premiumLayout).toEqual({ text, banner, gapBelow });
     const { parts } = await renderScreen(<PremiumLessonScreen entry={entry} />, name);
     expect(outline(parts)).toEqual([
       "title",

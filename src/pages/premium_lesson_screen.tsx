@@ -1,17 +1,5 @@
 import type { LessonWithPremium } from "../services/catalogue";
-import { TextAboveBanner, type TextAboveBannerLayout } from "../widgets/text_above_banner";
-
-const usualLayout: TextAboveBannerLayout = { text: 9, banner: 1, gapBelow: false };
-
-/** The two continuations of chapter one laid out apart from the rest. */
-const layoutExceptions: Readonly<Record<string, TextAboveBannerLayout>> = {
-  LessonTwoPremium: { text: 8, banner: 2, gapBelow: true },
-  LessonThreePremium: { text: 9, banner: 1, gapBelow: true },
-};
-
-export function premiumLayoutOf(premiumScreen: string): TextAboveBannerLayout {
-  return layoutExceptions[premiumScreen] ?? usualLayout;
-}
+import { TextAboveBanner } from "../widgets/text_above_banner";
 
 /** A lesson's "(prémium)" continuation: its text above a banner. */
 export function PremiumLessonScreen(props: { entry: LessonWithPremium }) {
@@ -20,7 +8,7 @@ export function PremiumLessonScreen(props: { entry: LessonWithPremium }) {
     <TextAboveBanner
       title={entry.premiumTitle}
       asset={entry.premiumTextAsset}
-      layout={premiumLayoutOf(entry.premiumScreen)}
+      layout={entry.premiumLayout}
     />
   );
 }

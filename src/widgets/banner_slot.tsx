@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { fullBanner, type MountedAdView } from "../services/ad_provider";
 import { useAppServices } from "./app_services_context";
-import { useFullyVisibleOnTop } from "./use_top_visibility";
+import { useFullyVisibleOnTop } from "./use_fully_visible_on_top";
 import { startDetached } from "../platform/detached";
 
 /** A full banner, drawn by the ad provider into this box and fitted to it. */

@@ -2,6 +2,7 @@ import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { BackActions } from "../platform/back_actions";
+import { preloadable } from "./preloadable";
 import { RouteStack, useScreenPlace, type Navigator, type Screen } from "./route_stack";
 import { actAsync } from "../test_support/act_async";
 
@@ -55,6 +56,7 @@ function renderStack(initial: Screen = counter("bottom")) {
     onExit,
     onUnknownRoute,
     layers,
+    navigator: () => navigator!,
     push: (screenObject: Screen) => act(() => navigator!.push(screenObject)),
     openRoute: (name: string) => act(() => navigator!.openRoute(name)),
     back: async () => {
@@ -163,5 +165,88 @@ describe("RouteStack", () => {
     expect(screen.getByRole("region", { name: "bottom" })).toBeInTheDocument();
     expect(stack.onExit).toHaveBeenCalledTimes(91);
     expect(destroyed).toHaveBeenCalledTimes(9);
+  });
+});
+
+describe("a screen that fails", () => {
+  function Throws(): never {
+    throw new Error("drawing failed");
+  }
+
+  /** A screen in its own chunk, whose first `failures` loads fail. */
+  function chunkScreen(failures: number) {
+    const load = vi.fn(() =>
+      load.mock.calls.length <= failures
+        ? Promise.reject(new Error("chunk unreachable"))
+        : Promise.resolve({ Page: () => <Counter label="loaded" /> }),
+    );
+    const chunk = preloadable(load, (m) => m.Page);
+    return { load, screen: { className: "Chunked", element: <chunk.Component /> } };
+  }
+
+  /** Runs an action and lets the loads it starts settle, all inside act so React sees them. */
+  const settled = (action: () => void) =>
+    act(async () => {
+      action();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+  const retry = () => settled(() => screen.getByRole("button", { name: "Réessayer" }).click());
+
+  beforeEach(() => {
+    // React reports each caught error on the console; the screen's place is what is tested.
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ["whose code fails to arrive", () => chunkScreen(1).screen],
+    ["that throws while drawn", () => ({ className: "Throws", element: <Throws /> })],
+  ])("shows a message in the place of a screen %s, and back pops it", async (_name, failing) => {
+    const stack = renderStack();
+    await userEvent.click(screen.getByRole("button", { name: "plus bottom" }));
+    await settled(() => stack.navigator().push(failing()));
+
+    const message = screen.getByRole("alert");
+    expect(message).toHaveTextContent("Cet écran n’a pas pu s’afficher.");
+    expect(stack.layers()).toHaveLength(2);
+    expect(stack.layers()[1]).toContainElement(message);
+
+    await userEvent.click(screen.getByRole("button", { name: "Retour" }));
+    expect(stack.layers()).toHaveLength(1);
+    // The screen beneath was never touched: same state, not destroyed.
+    expect(screen.getByRole("region", { name: "bottom" })).toHaveTextContent("1");
+    expect(destroyed).not.toHaveBeenCalled();
+    expect(stack.onExit).not.toHaveBeenCalled();
+  });
+
+  it("shows the screen once a retry fetches its code", async () => {
+    const { load, screen: chunked } = chunkScreen(1);
+    const stack = renderStack();
+    await settled(() => stack.navigator().push(chunked));
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await retry();
+
+    expect(screen.getByRole("region", { name: "loaded" })).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("fetches code that stays unreachable once per opening or retry, never by itself", async () => {
+    const { load, screen: chunked } = chunkScreen(Infinity);
+    const stack = renderStack();
+    await settled(() => stack.navigator().push(chunked));
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await retry();
+      expect(screen.getByRole("alert")).toBeInTheDocument();
+    }
+    // Redraws (the covered screen's entrance settling, a theme change) fetch nothing.
+    await settled(() => undefined);
+    expect(load).toHaveBeenCalledTimes(4);
+
+    await stack.back();
+    await settled(() => stack.navigator().push(chunked));
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(5);
   });
 });

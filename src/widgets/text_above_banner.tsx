@@ -1,24 +1,17 @@
 import { useState } from "react";
 import { newAdMobService } from "../services/app_services";
+import type { TextAndBannerLayout } from "../services/catalogue";
 import { useAppServices } from "./app_services_context";
 import { BannerSlot } from "./banner_slot";
 import { LessonTextArea } from "./lesson_text_area";
 import { SizeBox } from "./sized_box";
 import { TitleBar } from "./title_bar";
 
-export interface TextAboveBannerLayout {
-  /** Shares of the height left by the gaps, text area then banner area. */
-  readonly text: number;
-  readonly banner: number;
-  /** A second gap below the banner. */
-  readonly gapBelow: boolean;
-}
-
 /** A text read from the assets, a gap, and a full banner below it: continuations and introductions. */
 export function TextAboveBanner(props: {
   title: string;
   asset: string;
-  layout: TextAboveBannerLayout;
+  layout: TextAndBannerLayout;
 }) {
   const { layout } = props;
   const services = useAppServices();

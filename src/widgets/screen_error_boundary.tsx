@@ -1,0 +1,60 @@
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { Component, type ReactNode } from "react";
+import { forgetFailedLoads } from "./preloadable";
+import { TitleBar } from "./title_bar";
+
+export const screenFailedText = "Cet écran n’a pas pu s’afficher.";
+export const screenFailedHint = "Vérifiez la connexion, puis réessayez.";
+export const retryText = "Réessayer";
+
+interface State {
+  readonly failed: boolean;
+}
+
+/**
+ * Holds one screen: when its code cannot be fetched or it throws while being
+ * drawn, a short message with a retry takes its place, and only its place.
+ */
+export class ScreenErrorBoundary extends Component<
+  { onBack: () => void; children: ReactNode },
+  State
+> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  // The screen is built afresh, in its initial state, as a new opening would.
+  private readonly retry = () => {
+    forgetFailedLoads();
+    this.setState({ failed: false });
+  };
+
+  override render() {
+    return this.state.failed ? (
+      <ScreenFailed onBack={this.props.onBack} onRetry={this.retry} />
+    ) : (
+      this.props.children
+    );
+  }
+}
+
+function ScreenFailed(props: { onBack: () => void; onRetry: () => void }) {
+  return (
+    <div className="screen">
+      <TitleBar title="Oravelle" onBack={props.onBack} />
+      <div className="centred" style={{ flexDirection: "column", gap: 16, padding: 24 }}>
+        <Typography variant="subtitle1" component="p" align="center" role="alert">
+          {screenFailedText}
+          <br />
+          {screenFailedHint}
+        </Typography>
+        <Button variant="contained" onClick={props.onRetry}>
+          {retryText}
+        </Button>
+      </div>
+    </div>
+  );
+}
