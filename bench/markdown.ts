@@ -74,7 +74,7 @@ const figures = await page.evaluate(
 const viewEntry = `
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { createAppThemes } from "./src/main/themes.ts";
+import { createAppThemes } from "./src/widgets/themes.ts";
 import { markdownCustomTextStyle } from "./src/widgets/markdown_custom_text_style.ts";
 import { MarkdownView } from "./src/widgets/markdown_view.tsx";
 

@@ -191,18 +191,23 @@ test.describe("a lesson text that fails or is huge", () => {
       await expect(titleOf(lesson)).toHaveText("L'Eternel Enfant");
 
       const text = textOf(lesson);
+      // By class: a query by role or by words would walk the whole two megabytes each time.
+      const press = () => lesson.locator(".continue-button").click();
+      const notice = page.locator(".MuiSnackbarContent-message");
       if (row.rendered) {
         // The first screen comes at once; the rest follows in short tasks, while the screen answers.
         await expect(text.locator("h1")).toHaveText("Une très longue leçon");
-        await lesson.getByRole("button", { name: "Continuer la lecture" }).click();
-        await expect(page.getByText("Chargement...!")).toBeVisible();
+        await press();
+        await expect(notice).toHaveText("Chargement...!");
         // Read straight from the page: a locator's checks would lay out the whole text each time.
         const busy = () => text.evaluate((view) => view.querySelector("[aria-busy]")?.ariaBusy);
         await expect.poll(busy, { timeout: 20_000 }).toBe("false");
         // Parts laid out as they come near may move the end: scroll on until it shows.
         await expect(async () => {
           await text.evaluate((view) => (view.scrollTop = view.scrollHeight));
-          await expect(text.getByText("Fin de la leçon.")).toBeInViewport({ timeout: 1000 });
+          const end = text.locator(".md-piece:last-child > :last-child");
+          await expect(end).toHaveText("Fin de la leçon.", { timeout: 1000 });
+          await expect(end).toBeInViewport({ timeout: 1000 });
         }).toPass();
         expect(await text.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
       } else {
@@ -212,8 +217,8 @@ test.describe("a lesson text that fails or is huge", () => {
       }
 
       // The video has not arrived yet: the press brings the notice, nothing else.
-      await lesson.getByRole("button", { name: "Continuer la lecture" }).click();
-      await expect(page.getByText("Chargement...!")).toBeVisible();
+      await press();
+      await expect(notice).toHaveText("Chargement...!");
       expect(await topScreen(page)).toBe("LessonFive");
 
       await back(page);

@@ -89,7 +89,7 @@ export function markdownStyleVars(styles: MarkdownStyles): Vars {
  * Work per task while a long text arrives: this much text parsed, or this much HTML put in
  * again when the text was shown before. Either takes a few milliseconds on a phone.
  */
-const sliceTextLength = 16 * 1024;
+const sliceTextLength = 32 * 1024;
 const sliceHtmlLength = 256 * 1024;
 
 /** About the height of a line of text, to hold a place for a piece not yet laid out. */
