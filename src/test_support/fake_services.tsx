@@ -1,7 +1,15 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import {
+  Fragment,
+  StrictMode,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { createAppThemes } from "../widgets/themes";
 import type { AssetStore } from "../platform/asset_store";
 import { BackActions } from "../platform/back_actions";
@@ -21,6 +29,7 @@ import type {
 } from "../services/ad_provider";
 import type { AndroidAdUnitIds } from "../services/ad_unit_ids";
 import type { AppServices } from "../services/app_services";
+import { guardAdProvider } from "../services/guarded_ad_provider";
 import { AppThemeMode, themeModeKey, toggledMode } from "../services/theme_mode";
 import { AppServicesContext } from "../widgets/app_services_context";
 import { RouteStack, type Navigator, type Screen } from "../widgets/route_stack";
@@ -303,6 +312,21 @@ export class FakeAdProvider implements AdProvider {
     return this.natives.length - this.nativeDisposed;
   }
 
+  get liveBanners(): FakeMountedView<BannerRequest>[] {
+    return this.banners.filter((view) => view.disposeCalls === 0);
+  }
+
+  get liveNativeViews(): FakeMountedView<NativeAdRequest>[] {
+    return this.nativeViews.filter((view) => view.disposeCalls === 0);
+  }
+
+  /** Every handle and view not yet released, as the browser's provider counts them. */
+  liveHandles(): number {
+    return (
+      this.liveRewarded + this.liveNative + this.liveBanners.length + this.liveNativeViews.length
+    );
+  }
+
   /** The newest rewarded handle. */
   lastRewarded(): FakeRewardedAd {
     const ad = this.rewarded.at(-1);
@@ -339,7 +363,8 @@ export function createFakeServices(options: FakeServicesOptions = {}) {
   const services: AppServices = {
     device,
     assets,
-    ads,
+    // Guarded as the app binds it, so screens meet the provider they meet there.
+    ads: guardAdProvider(ads),
     preferences: preferences.open,
     backActions,
     androidAdUnits: "androidAdUnits" in options ? options.androidAdUnits : fakeAndroidUnits,
@@ -409,6 +434,8 @@ export interface PageOptions {
   readonly stacked?: boolean;
   readonly className?: string;
   readonly resolve?: (name: string) => Screen | undefined;
+  /** Strict, as in development, unless a test says otherwise. */
+  readonly strict?: boolean;
 }
 
 export function renderPage(element: ReactElement, options: PageOptions = {}) {
@@ -422,25 +449,29 @@ export function renderPage(element: ReactElement, options: PageOptions = {}) {
   let navigator: Navigator | null = null;
   const page: Screen = { className: options.className ?? "Page", element };
   const base: Screen = { className: "Base", element: <p>Écran du dessous</p> };
+  // Strict, as in development: a resource made in render or left behind shows here.
+  const Strictness = (options.strict ?? true) ? StrictMode : Fragment;
   const view = render(
-    <ModeHarness
-      initialMode={options.mode === undefined ? AppThemeMode.light : options.mode}
-      onMode={(mode) => {
-        probe.mode = mode;
-      }}
-      toggleSpy={toggleMode}
-      setModeSpy={setMode}
-      services={fakes.services}
-    >
-      <RouteStack
-        initial={options.stacked ? base : page}
-        resolve={resolve}
-        backActions={fakes.backActions}
-        onExit={onExit}
-        onUnknownRoute={onUnknownRoute}
-        onNavigator={(ready) => (navigator = ready)}
-      />
-    </ModeHarness>,
+    <Strictness>
+      <ModeHarness
+        initialMode={options.mode === undefined ? AppThemeMode.light : options.mode}
+        onMode={(mode) => {
+          probe.mode = mode;
+        }}
+        toggleSpy={toggleMode}
+        setModeSpy={setMode}
+        services={fakes.services}
+      >
+        <RouteStack
+          initial={options.stacked ? base : page}
+          resolve={resolve}
+          backActions={fakes.backActions}
+          onExit={onExit}
+          onUnknownRoute={onUnknownRoute}
+          onNavigator={(ready) => (navigator = ready)}
+        />
+      </ModeHarness>
+    </Strictness>,
   );
   const nav = (): Navigator => {
     if (!navigator) throw new Error("the stack has not handed out its navigator");
