@@ -4,12 +4,12 @@
 // longest main-thread task until the whole text is in (CPU unthrottled).
 import { chromium, type Browser } from "@playwright/test";
 import { build as esbuild } from "esbuild";
-import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { bigLesson, freezingTexts } from "../e2e/big_texts.ts";
 import { goal, info, markdownBundle, ms, printTable, type Row } from "./measure.ts";
+import { findChromium } from "../scripts/chromium_path.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const lessons = join(root, "public", "assets", "lessons");
@@ -28,8 +28,7 @@ const withTags = text.replace(/\*\*([^*]+)\*\*/g, "<strong>$1</strong>");
 
 const bundle = await markdownBundle(root);
 
-const executablePath =
-  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const executablePath = findChromium();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
 await page.setContent(
