@@ -64,6 +64,8 @@ test.describe("captions over pictures", () => {
       await passSplash(page);
       if (route) await openRoute(page, route);
       const layer = page.locator(`[data-screen="${screen}"]`);
+      // A menu's code may still be on its way; its last card tells it is drawn.
+      await expect(layer.locator(".menu-card, .home-card").last()).toBeVisible();
       const app = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
       expect(app).toMatch(/^Roboto\b/);
       const fonts = await layer
