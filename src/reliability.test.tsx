@@ -6,16 +6,10 @@ import { LessonScreen } from "./pages/lesson_screen";
 import type { AdEventListener, RewardedAd } from "./services/ad_provider";
 import { chapters, hasPremium, type LessonWithPremium } from "./services/catalogue";
 import { AppThemeMode } from "./services/theme_mode";
-import {
-  createFakeServices,
-  FakeAdProvider,
-  FakeAssets,
-  FakeRewardedAd,
-  renderPage,
-  settle,
-  themes,
-  type Readiness,
-} from "./test_support/fake_services";
+import { FakeAdProvider, FakeRewardedAd, type Readiness } from "./test_support/fake_ads";
+import { FakeAssets } from "./test_support/fake_assets";
+import { createFakeServices } from "./test_support/fake_services";
+import { renderPage, settle, themes } from "./test_support/render_page";
 import { useThemeMode } from "./widgets/theme_mode_context";
 import { actAsync } from "./test_support/act_async";
 

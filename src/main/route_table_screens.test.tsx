@@ -1,7 +1,9 @@
 import { within } from "@testing-library/react";
 import { allEntries, hasPremium, type LessonEntry } from "../services/catalogue";
 import { actAsync } from "../test_support/act_async";
-import { createFakeServices, FakeAssets, renderPage, settle } from "../test_support/fake_services";
+import { FakeAssets } from "../test_support/fake_assets";
+import { createFakeServices } from "../test_support/fake_services";
+import { renderPage, settle } from "../test_support/render_page";
 import type { Screen } from "../widgets/route_stack";
 import { buildRouteTable } from "./route_table";
 

@@ -3,12 +3,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { AppThemeMode } from "../services/theme_mode";
-import {
-  createFakeServices,
-  settle,
-  themes,
-  type FakeServices,
-} from "../test_support/fake_services";
+import { createFakeServices, type FakeServices } from "../test_support/fake_services";
+import { settle, themes } from "../test_support/render_page";
 import { useNavigator, type Screen } from "../widgets/route_stack";
 import { useThemeMode } from "../widgets/theme_mode_context";
 import { MyApp } from "./my_app";

@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { themes } from "../test_support/fake_services";
+import { themes } from "../test_support/render_page";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
 import { MarkdownView } from "./markdown_view";
 
