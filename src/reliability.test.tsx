@@ -3,10 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { main } from "./main/start";
 import { ThemeModeManager } from "./main/theme_mode_manager";
 import { LessonScreen } from "./pages/lesson_screen";
-import type { AdEventListener, RewardedAd } from "./services/ad_provider";
 import { chapters, hasPremium, type LessonWithPremium } from "./services/catalogue";
 import { AppThemeMode } from "./services/theme_mode";
-import { FakeAdProvider, FakeRewardedAd, type Readiness } from "./test_support/fake_ads";
+import { FakeAdProvider, type Readiness } from "./test_support/fake_ads";
 import { FakeAssets } from "./test_support/fake_assets";
 import { createFakeServices } from "./test_support/fake_services";
 import { renderPage, settle, themes } from "./test_support/render_page";
@@ -92,50 +91,6 @@ describe("a burst of theme toggles", () => {
 
 // ------------------------------------------------------------------- ads
 
-function sdkFault(): never {
-  throw new Error("the ad SDK failed");
-}
-
-interface Faults {
-  readonly create?: boolean;
-  readonly load?: boolean;
-  readonly isLoaded?: boolean;
-  readonly show?: boolean;
-  readonly dispose?: boolean;
-}
-
-/** The scriptable provider, whose rewarded handles throw where a row says. */
-class FaultyAds extends FakeAdProvider {
-  constructor(private readonly faults: Faults) {
-    super();
-  }
-
-  override createRewardedAd(
-    unitId: string | undefined,
-    listener: AdEventListener,
-    options: { personalized: boolean },
-  ): RewardedAd {
-    if (this.faults.create) sdkFault();
-    const ad = super.createRewardedAd(unitId, listener, options) as FakeRewardedAd;
-    const base = FakeRewardedAd.prototype;
-    // Each one counts the call as the fake does, then fails.
-    const failing = (method: "load" | "show" | "dispose") => () => {
-      base[method].call(ad);
-      sdkFault();
-    };
-    if (this.faults.load) ad.load = failing("load");
-    if (this.faults.show) ad.show = failing("show");
-    if (this.faults.dispose) ad.dispose = failing("dispose");
-    if (this.faults.isLoaded) {
-      ad.isLoaded = () => {
-        ad.isLoadedCalls++;
-        return sdkFault();
-      };
-    }
-    return ad;
-  }
-}
-
 function replaceStart(ads: FakeAdProvider, initialize: () => Promise<void>) {
   // A plain function: a mock would attach its own handler to a returned promise.
   Object.defineProperty(ads, "initialize", { value: initialize });
@@ -182,62 +137,52 @@ describe("the ad provider failing", () => {
       expect(layers()).toEqual(["HomePage"]);
       expect(within(container).getByRole("button", { name: "Changer de thème" })).toBeEnabled();
       // The ads that do not need the start-up answer are asked for all the same.
-      expect(fakes.ads.banners).toHaveLength(1);
+      expect(fakes.ads.liveBanners).toHaveLength(1);
       expect(onExit).not.toHaveBeenCalled();
     });
   });
+});
 
-  describe("on a lesson's continue button", () => {
-    type Outcome = { shows: number; opened: number; notice: boolean };
-    const none: Outcome = { shows: 0, opened: 0, notice: false };
+describe("a burst of presses on a lesson's continue button", () => {
+  watchUnhandledRejections();
 
-    it.each<[string, Faults, Readiness, number, Outcome]>([
-      ["creating the ad throws", { create: true }, "ready", 1, { ...none, notice: true }],
-      ["loading throws", { load: true }, "notReady", 1, { ...none, notice: true }],
-      ["the readiness question throws", { isLoaded: true }, "ready", 1, none],
-      [
-        "showing throws after the push",
-        { show: true },
-        "ready",
-        1,
-        { ...none, shows: 1, opened: 1 },
-      ],
-      ["releasing throws on leaving", { dispose: true }, "notReady", 0, none],
-      // Every answer arrives while the first show still stands.
-      ["50 presses while the ad is ready", {}, "ready", 50, { shows: 1, opened: 1, notice: true }],
-      ["50 presses while the ad is not ready", {}, "notReady", 50, { ...none, notice: true }],
-    ])("when %s", async (_name, faults, readiness, presses, expected) => {
-      const ads = new FaultyAds(faults);
-      ads.readiness = readiness;
-      const fakes = createFakeServices({ assets: new FakeAssets(() => "Il était une fois.") });
-      const page = renderPage(<LessonScreen entry={sirene} />, {
-        fakes: { ...fakes, ads, services: { ...fakes.services, ads } },
-        stacked: true,
-        className: sirene.screen,
-      });
-      await settle();
-      const button = within(page.topLayer()).getByRole("button", { name: "Continuer la lecture" });
+  type Outcome = { shows: number; opened: number; notice: boolean };
+  const none: Outcome = { shows: 0, opened: 0, notice: false };
 
-      act(() => {
-        for (let i = 0; i < presses; i++) button.click();
-      });
-      await settle();
-
-      const opened = page.resolve.mock.calls;
-      expect(opened).toEqual(Array(expected.opened).fill([sirene.premiumRoute]));
-      expect(ads.rewarded.reduce((sum, ad) => sum + ad.showCalls, 0)).toBe(expected.shows);
-      expect(screen.queryByText("Chargement...!") !== null).toBe(expected.notice);
-      const shownStack = ["Base", sirene.screen, ...Array<string>(expected.opened).fill("Opened")];
-      expect(page.stack()).toEqual(shownStack);
-      // The lesson's text is still there beneath whatever happened.
-      expect(page.container.querySelector(".markdown-view")).toHaveTextContent(
-        "Il était une fois.",
-      );
-
-      for (let i = 1; i < shownStack.length; i++) await page.back();
-      expect(page.stack()).toEqual(["Base"]);
-      expect(ads.liveRewarded).toBe(0);
-      expect(page.onExit).not.toHaveBeenCalled();
+  // The provider's own faults stop at the guard the app binds it with; its tests have them.
+  it.each<[string, Readiness, number, Outcome]>([
+    // Every answer arrives while the first show still stands.
+    ["50 presses while the ad is ready", "ready", 50, { shows: 1, opened: 1, notice: true }],
+    ["50 presses while the ad is not ready", "notReady", 50, { ...none, notice: true }],
+  ])("of %s", async (_name, readiness, presses, expected) => {
+    const fakes = createFakeServices({ assets: new FakeAssets(() => "Il était une fois.") });
+    const { ads } = fakes;
+    ads.readiness = readiness;
+    const page = renderPage(<LessonScreen entry={sirene} />, {
+      fakes,
+      stacked: true,
+      className: sirene.screen,
     });
+    await settle();
+    const button = within(page.topLayer()).getByRole("button", { name: "Continuer la lecture" });
+
+    act(() => {
+      for (let i = 0; i < presses; i++) button.click();
+    });
+    await settle();
+
+    const opened = page.resolve.mock.calls;
+    expect(opened).toEqual(Array(expected.opened).fill([sirene.premiumRoute]));
+    expect(ads.rewarded.reduce((sum, ad) => sum + ad.showCalls, 0)).toBe(expected.shows);
+    expect(screen.queryByText("Chargement...!") !== null).toBe(expected.notice);
+    const shownStack = ["Base", sirene.screen, ...Array<string>(expected.opened).fill("Opened")];
+    expect(page.stack()).toEqual(shownStack);
+    // The lesson's text is still there beneath whatever happened.
+    expect(page.container.querySelector(".markdown-view")).toHaveTextContent("Il était une fois.");
+
+    for (let i = 1; i < shownStack.length; i++) await page.back();
+    expect(page.stack()).toEqual(["Base"]);
+    expect(ads.liveRewarded).toBe(0);
+    expect(page.onExit).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,7 @@ export type RuleLevel = "error" | "warning";
 
 export const RULE_LEVELS = {
   typography: "error",
-  spelling: "warning",
+  spelling: "error",
   repetition: "error",
 } as const satisfies Record<string, RuleLevel>;
 

@@ -5,6 +5,7 @@ import { browserDevice, isInstalledWindow } from "../platform/device";
 import { browserPreferenceStore, sharedOpener } from "../platform/preference_store";
 import { androidAdUnitIdsFrom } from "../services/ad_unit_ids";
 import type { AppServices } from "../services/app_services";
+import { guardAdProvider } from "../services/guarded_ad_provider";
 import { defaultTestAdTimings, TestAdProvider } from "../services/test_ad_provider";
 
 function showEmptyPage() {
@@ -42,13 +43,15 @@ export function browserServices(container: HTMLElement): AppServices {
   return {
     device: browserDevice(window, leaveApp),
     assets: createAssetStore(),
-    ads: new TestAdProvider({
-      ...defaultTestAdTimings,
-      reachable: () => navigator.onLine,
-      overlayParent: () => document.body,
-      appRoot: () => container,
-      backActions,
-    }),
+    ads: guardAdProvider(
+      new TestAdProvider({
+        ...defaultTestAdTimings,
+        reachable: () => navigator.onLine,
+        overlayParent: () => document.body,
+        appRoot: () => container,
+        backActions,
+      }),
+    ),
     preferences: sharedOpener(browserPreferenceStore()),
     backActions,
     androidAdUnits: androidAdUnitIdsFrom(import.meta.env),

@@ -13,8 +13,9 @@ import {
 import { capacitorPreferenceStore } from "../platform/capacitor_preferences";
 import { sharedOpener } from "../platform/preference_store";
 import { androidAdUnitIdsFrom } from "../services/ad_unit_ids";
-import { AdMobPluginProvider, type AdMobPlugin } from "../services/admob_plugin_provider";
+import { AdMobPluginProvider } from "../services/admob_plugin_provider";
 import type { AppServices } from "../services/app_services";
+import { guardAdProvider } from "../services/guarded_ad_provider";
 import { themeModeKey } from "../services/theme_mode";
 
 /** The phone build: the device's own store, back button, orientation lock and AdMob. */
@@ -33,7 +34,7 @@ export function deviceServices(): AppServices {
   return {
     device,
     assets: createAssetStore(),
-    ads: new AdMobPluginProvider(AdMob as unknown as AdMobPlugin),
+    ads: guardAdProvider(new AdMobPluginProvider(AdMob)),
     preferences: sharedOpener(capacitorPreferenceStore(Preferences, [themeModeKey])),
     backActions,
     androidAdUnits: androidAdUnitIdsFrom(import.meta.env),

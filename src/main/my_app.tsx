@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AppThemeMode } from "../services/theme_mode";
 import { ThemeModeManager } from "./theme_mode_manager";
 import { AppFrame, type FrameSettings } from "./app_frame";
@@ -15,11 +15,11 @@ export function MyApp(props: {
   settings: FrameSettings;
 }) {
   const { settings } = props;
-  const [themes] = useState(() => {
-    // Made once per start, like the root itself.
-    settings.services.device.requestPortrait();
-    return createAppThemes();
-  });
+  const [themes] = useState(createAppThemes);
+  const { device } = settings.services;
+  useEffect(() => {
+    device.requestPortrait();
+  }, [device]);
   return (
     <ThemeModeManager
       lightTheme={themes.light}

@@ -1,3 +1,4 @@
+import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { startDetached } from "../platform/detached";
 import { readThemeModeRecord } from "../services/theme_mode";
@@ -25,6 +26,15 @@ const splashScreen = (): Screen => ({
   element: <SplashWidget next={homeScreen} />,
 });
 
+/** Development runs strict, so a resource made in render or never released shows at once. */
+function createAppRoot(container: HTMLElement) {
+  const root = createRoot(container);
+  return {
+    render: (app: ReactNode) =>
+      root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app),
+  };
+}
+
 /** Start-up, strictly in order: ads started, stored mode awaited, then the first frame. */
 export async function main(
   services: AppServices,
@@ -38,7 +48,7 @@ export async function main(
   const routes = buildRouteTable();
   let navigator: Navigator | undefined;
   const queued: string[] = [];
-  createRoot(container).render(
+  createAppRoot(container).render(
     <MyApp
       storedMode={storedMode}
       storedRecordWithoutMode={stored !== null && stored.mode === null}

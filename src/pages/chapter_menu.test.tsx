@@ -106,13 +106,13 @@ describe("ChapterMenu", () => {
 
   it("shares one controller between its slots, loading with the native unit", () => {
     const { ads, controller, slots } = renderMenu(first);
-    expect(ads.natives).toHaveLength(1);
+    expect(ads.liveNative).toBe(1);
     expect(controller.loadCalls.length).toBeGreaterThan(0);
     for (const call of controller.loadCalls) {
       expect(call).toEqual({ unitId: fakeAndroidUnits.native, count: 3 });
     }
     act(() => controller.emit("loadCompleted"));
-    expect(ads.nativeViews.map((view) => view.request.controller)).toEqual(
+    expect(ads.liveNativeViews.map((view) => view.request.controller)).toEqual(
       slots().map(() => controller),
     );
   });
@@ -120,11 +120,10 @@ describe("ChapterMenu", () => {
   it("cancels its subscription before it disposes the controller on leaving", async () => {
     const { ads, controller, back } = renderMenu(first);
     act(() => controller.emit("loadCompleted"));
-    // Effects run children first, so the menu's own subscription is the last one made.
-    const menuSubscription = controller.calls
-      .filter((call) => call.startsWith("subscribe"))
-      .at(-1)!;
-    const cancel = menuSubscription.replace("subscribe", "cancel");
+    // The menu subscribes as it makes the controller, before any slot can.
+    const [menuSubscription] = controller.calls;
+    expect(menuSubscription).toBe("subscribe 1");
+    const cancel = "cancel 1";
 
     await back();
 

@@ -1,9 +1,8 @@
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
-import { Fragment, useEffect, useState } from "react";
-import { startDetached } from "../platform/detached";
-import type { NativeAdController, NativeLoadState } from "../services/ad_provider";
+import { Fragment, useCallback, useState } from "react";
+import type { NativeLoadState } from "../services/ad_provider";
 import { newAdMobService } from "../services/app_services";
 import type { Chapter, LessonEntry } from "../services/catalogue";
 import { useAppServices } from "../widgets/app_services_context";
@@ -13,6 +12,7 @@ import { OutlinedText } from "../widgets/outlined_text";
 import { PictureBox } from "../widgets/picture_box";
 import { useNavigator } from "../widgets/route_stack";
 import { TitleBar } from "../widgets/title_bar";
+import { useEffectResource } from "../widgets/use_effect_resource";
 
 const plainTitleStyle = { color: "#FFFFFF", fontSize: 20, fontWeight: 700 } as const;
 
@@ -29,31 +29,22 @@ export function ChapterMenu(props: { chapter: Chapter }) {
   const { chapter } = props;
   const services = useAppServices();
   const [adMob] = useState(() => newAdMobService(services));
-  const [controller] = useState<NativeAdController | null>(() => {
-    try {
-      return services.ads.createNativeAdController();
-    } catch {
-      return null;
-    }
-  });
   const [slotHeight, setSlotHeight] = useState(0);
-
-  useEffect(() => {
-    if (!controller) return;
-    let cancel: (() => void) | undefined;
-    try {
-      cancel = controller.subscribe((state) =>
-        setSlotHeight((height) => slotHeightAfter(state, height)),
-      );
-    } catch {
-      cancel = undefined;
-    }
-    return () => {
-      // The subscription goes first, then the controller it listens to.
-      startDetached(() => cancel?.());
-      startDetached(() => controller.dispose());
+  const makeController = useCallback(() => {
+    const controller = services.ads.createNativeAdController();
+    const cancel = controller.subscribe((state) =>
+      setSlotHeight((height) => slotHeightAfter(state, height)),
+    );
+    return {
+      value: controller,
+      release: () => {
+        // The subscription goes first, then the controller it listens to.
+        cancel();
+        controller.dispose();
+      },
     };
-  }, [controller]);
+  }, [services.ads]);
+  const controller = useEffectResource(makeController);
 
   const slots = chapter.adSlotsAfter;
   return (

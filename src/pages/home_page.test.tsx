@@ -30,7 +30,7 @@ describe("HomePage", () => {
       "assets/images/love_gif.gif",
     );
     expect(items[3]).toHaveClass("banner-slot");
-    expect(ads.banners.map((banner) => banner.host)).toEqual([items[3]]);
+    expect(ads.liveBanners.map((banner) => banner.host)).toEqual([items[3]]);
   });
 
   it.each([

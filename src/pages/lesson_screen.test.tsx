@@ -35,7 +35,7 @@ async function renderLesson(assets = new FakeAssets(() => "Il était une fois.")
 describe("LessonScreen", () => {
   it("makes one rewarded ad with the rewarded unit and starts loading it", async () => {
     const { ads } = await renderLesson();
-    expect(ads.rewarded).toHaveLength(1);
+    expect(ads.liveRewarded).toBe(1);
     const ad = ads.lastRewarded();
     expect(ad.unitId).toBe(
       new AdMobService("android", fakeAndroidUnits).getRewardBasedVideoAdUnitId(),
@@ -168,7 +168,9 @@ describe("LessonScreen", () => {
 
   it("leaves no rewarded ad behind after 200 visits", async () => {
     const fakes = createFakeServices({ assets: new FakeAssets(() => "Texte.") });
-    const page = renderPage(<p>Menu</p>, { fakes, className: "Menu" });
+    // Each visit's own leaks are the point; strict rendering would only double the work, and
+    // main/ad_handles_strict.test.tsx counts what a strict visit leaves.
+    const page = renderPage(<p>Menu</p>, { fakes, className: "Menu", strict: false });
     for (let i = 0; i < 200; i++) {
       act(() =>
         page.navigator().push({ className: entry.screen, element: <LessonScreen entry={entry} /> }),

@@ -2,7 +2,6 @@ import IconButton from "@mui/material/IconButton";
 import Snackbar from "@mui/material/Snackbar";
 import SlowMotionVideo from "@mui/icons-material/SlowMotionVideo";
 import { useEffect, useRef, useState } from "react";
-import { startDetached } from "../platform/detached";
 import type { RewardedAd } from "../services/ad_provider";
 import { newAdMobService } from "../services/app_services";
 import type { LessonWithPremium } from "../services/catalogue";
@@ -29,51 +28,39 @@ export function LessonScreen(props: { entry: LessonWithPremium }) {
 
   useEffect(() => {
     closed.current = false;
-    let handle: RewardedAd | null = null;
-    try {
-      handle = services.ads.createRewardedAd(
-        adMob.getRewardBasedVideoAdUnitId(),
-        (event) => {
-          if (event !== "closed") return;
-          showing.current = false;
-          startDetached(() => handle?.load());
-        },
-        { personalized: true },
-      );
-    } catch {
-      handle = null;
-    }
+    const handle = services.ads.createRewardedAd(
+      adMob.getRewardBasedVideoAdUnitId(),
+      (event) => {
+        if (event !== "closed") return;
+        showing.current = false;
+        handle.load();
+      },
+      { personalized: true },
+    );
     ad.current = handle;
-    startDetached(() => handle?.load());
+    handle.load();
     return () => {
       closed.current = true;
       ad.current = null;
-      startDetached(() => handle?.dispose());
+      handle.dispose();
     };
   }, [services.ads, adMob]);
 
   const onContinue = () => {
     const handle = ad.current;
-    let answer: Promise<boolean>;
-    try {
-      answer = handle ? Promise.resolve(handle.isLoaded()) : Promise.resolve(false);
-    } catch {
-      return;
-    }
-    answer.then(
-      (loaded) => {
-        // An answer that outlives the screen opens nothing.
-        if (closed.current || ad.current !== handle) return;
-        if (loaded === true && !showing.current && handle) {
-          showing.current = true;
-          startDetached(() => handle.show());
-          navigator.openRoute(entry.premiumRoute);
-        } else if (loaded === false || (loaded === true && showing.current)) {
-          setNotice((n) => n + 1);
-        }
-      },
-      () => undefined,
-    );
+    if (!handle) return;
+    // The provider never rejects; a question it cannot answer stays open and this press does nothing.
+    void handle.isLoaded().then((loaded) => {
+      // An answer that outlives the screen opens nothing.
+      if (closed.current || ad.current !== handle) return;
+      if (loaded && !showing.current) {
+        showing.current = true;
+        handle.show();
+        navigator.openRoute(entry.premiumRoute);
+      } else {
+        setNotice((n) => n + 1);
+      }
+    });
   };
 
   return (

@@ -78,8 +78,8 @@ describe("PremiumLessonScreen", () => {
       <PremiumLessonScreen entry={entry} />,
       entry.premiumScreen,
     );
-    expect(ads.banners).toHaveLength(1);
-    const [banner] = ads.banners;
+    expect(ads.liveBanners).toHaveLength(1);
+    const [banner] = ads.liveBanners;
     expect(banner!.request).toMatchObject({ unitId: fakeAndroidUnits.banner, size: fullBanner });
     expect(container.querySelector(".banner-area")).toContainElement(banner!.host);
   });
@@ -102,7 +102,9 @@ describe("IntroductionScreen", () => {
       expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^Introduction$/);
       expect(assets.requested).toEqual([entry.textAsset]);
       expect(outline(parts)).toEqual(["title", "text 9", "gap", "banner 1", "gap"]);
-      expect(ads.banners.map((banner) => banner.request.unitId)).toEqual([fakeAndroidUnits.banner]);
+      expect(ads.liveBanners.map((banner) => banner.request.unitId)).toEqual([
+        fakeAndroidUnits.banner,
+      ]);
       expect(screen.queryByRole("button", { name: "Continuer la lecture" })).toBeNull();
     },
   );

@@ -1,8 +1,16 @@
+import {
+  RewardAdPluginEvents,
+  type AdLoadInfo,
+  type AdMobRewardItem,
+  type BannerAdOptions,
+  type RewardAdOptions,
+} from "@capacitor-community/admob";
 import { describe, expect, it, vi } from "vitest";
 import { fullBanner, type RewardedAdEvent } from "./ad_provider";
-import { AdMobPluginProvider, pluginEvents, type AdMobPlugin } from "./admob_plugin_provider";
+import { AdMobPluginProvider, type AdMobPlugin } from "./admob_plugin_provider";
 
-type Listener = (info: Record<string, unknown> | undefined) => void;
+/** Whatever the plugin hands its listeners; each test fires what its event carries. */
+type Listener = (info: never) => void;
 
 function fakePlugin() {
   const listeners = new Map<string, Listener>();
@@ -10,25 +18,23 @@ function fakePlugin() {
   const plugin = {
     initialize: vi.fn(() => Promise.resolve()),
     prepareRewardVideoAd: vi.fn(
-      () =>
-        new Promise<unknown>(
-          (resolve, reject) => (settlePrepare = { resolve: () => resolve({}), reject }),
+      (options: RewardAdOptions) =>
+        new Promise<AdLoadInfo>(
+          (resolve, reject) =>
+            (settlePrepare = { resolve: () => resolve({ adUnitId: options.adId }), reject }),
         ),
     ),
-    showRewardVideoAd: vi.fn(() => Promise.resolve({})),
-    showBanner: vi.fn(() => Promise.resolve()),
+    showRewardVideoAd: vi.fn(() => Promise.resolve<AdMobRewardItem>({ type: "", amount: 0 })),
+    showBanner: vi.fn((_options: BannerAdOptions) => Promise.resolve()),
     hideBanner: vi.fn(() => Promise.resolve()),
-    removeBanner: vi.fn(() => Promise.resolve()),
     addListener: vi.fn((event: string, listener: Listener) => {
       listeners.set(event, listener);
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
-  };
+  } satisfies AdMobPlugin;
   return {
-    plugin: plugin as AdMobPlugin,
-    // The mocks apart from the typed view, so their calls are read off plain properties.
-    spies: plugin,
-    fire: (event: string, info?: Record<string, unknown>) => listeners.get(event)?.(info),
+    plugin,
+    fire: (event: RewardAdPluginEvents, info?: object) => listeners.get(event)?.(info as never),
     loaded: () => settlePrepare?.resolve(),
     failed: (error: unknown) => settlePrepare?.reject(error),
   };
@@ -51,7 +57,7 @@ describe("rewarded ads over the AdMob plugin", () => {
     const { ad, events } = rewarded(fake.plugin, "ca-app-pub-1/2");
     ad.load();
     await flush();
-    expect(fake.spies.prepareRewardVideoAd).toHaveBeenCalledWith({
+    expect(fake.plugin.prepareRewardVideoAd).toHaveBeenCalledWith({
       adId: "ca-app-pub-1/2",
       npa: false,
     });
@@ -62,10 +68,10 @@ describe("rewarded ads over the AdMob plugin", () => {
     ad.show();
     await flush();
     expect(await ad.isLoaded()).toBe(false);
-    fake.fire(pluginEvents.rewardedShowed);
-    fake.fire(pluginEvents.rewardedImpression);
-    fake.fire(pluginEvents.rewardedReward, { type: "coins", amount: 3 });
-    fake.fire(pluginEvents.rewardedDismissed);
+    fake.fire(RewardAdPluginEvents.Showed);
+    fake.fire(RewardAdPluginEvents.AdImpression);
+    fake.fire(RewardAdPluginEvents.Rewarded, { type: "coins", amount: 3 });
+    fake.fire(RewardAdPluginEvents.Dismissed);
     expect(events.map(([kind]) => kind)).toEqual([
       "loaded",
       "opened",
@@ -97,7 +103,7 @@ describe("rewarded ads over the AdMob plugin", () => {
     const { ad, events } = rewarded(fake.plugin, undefined);
     ad.load();
     await flush();
-    expect(fake.spies.prepareRewardVideoAd).not.toHaveBeenCalled();
+    expect(fake.plugin.prepareRewardVideoAd).not.toHaveBeenCalled();
     expect(events[0]![0]).toBe("failedToLoad");
   });
 
@@ -110,17 +116,17 @@ describe("rewarded ads over the AdMob plugin", () => {
     const b = provider.createRewardedAd("u", second, { personalized: true });
     a.load();
     b.load();
-    fake.fire(pluginEvents.rewardedDismissed);
+    fake.fire(RewardAdPluginEvents.Dismissed);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith("closed", {});
     b.dispose();
-    fake.fire(pluginEvents.rewardedDismissed);
+    fake.fire(RewardAdPluginEvents.Dismissed);
     expect(second).toHaveBeenCalledTimes(1);
   });
 
   it("keeps a failed show quiet and lets the next load go ahead", async () => {
     const fake = fakePlugin();
-    fake.spies.showRewardVideoAd.mockImplementation(() => Promise.reject(new Error("not ready")));
+    fake.plugin.showRewardVideoAd.mockImplementation(() => Promise.reject(new Error("not ready")));
     const { ad } = rewarded(fake.plugin, "ca-app-pub-1/2");
     ad.load();
     await flush();
@@ -130,7 +136,7 @@ describe("rewarded ads over the AdMob plugin", () => {
     await flush();
     ad.load();
     await flush();
-    expect(fake.spies.prepareRewardVideoAd).toHaveBeenCalledTimes(2);
+    expect(fake.plugin.prepareRewardVideoAd).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -161,7 +167,7 @@ describe("the one banner overlay", () => {
     const provider = new AdMobPluginProvider(fake.plugin, () => 800);
     const low = provider.mountBanner(host(700), request);
     low.setVisible(true);
-    expect(fake.spies.showBanner).toHaveBeenLastCalledWith({
+    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith({
       adId: "ca-app-pub-1/3",
       adSize: "FULL_BANNER",
       position: "BOTTOM_CENTER",
@@ -170,23 +176,23 @@ describe("the one banner overlay", () => {
     });
     const high = provider.mountBanner(host(100), request);
     high.setVisible(true);
-    expect(fake.spies.showBanner).toHaveBeenLastCalledWith(
+    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
       expect.objectContaining({ position: "TOP_CENTER", margin: 100 }),
     );
     high.dispose();
-    expect(fake.spies.showBanner).toHaveBeenLastCalledWith(
+    expect(fake.plugin.showBanner).toHaveBeenLastCalledWith(
       expect.objectContaining({ position: "BOTTOM_CENTER" }),
     );
     low.setVisible(false);
-    expect(fake.spies.hideBanner).toHaveBeenCalledTimes(1);
+    expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1);
     low.dispose();
-    expect(fake.spies.hideBanner).toHaveBeenCalledTimes(1);
+    expect(fake.plugin.hideBanner).toHaveBeenCalledTimes(1);
   });
 
   it("never shows a slot without a unit id", () => {
     const fake = fakePlugin();
     const provider = new AdMobPluginProvider(fake.plugin, () => 800);
     provider.mountBanner(host(700), { ...request, unitId: undefined }).setVisible(true);
-    expect(fake.spies.showBanner).not.toHaveBeenCalled();
+    expect(fake.plugin.showBanner).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,10 @@
-import type { PluginListenerHandle } from "@capacitor/core";
+import {
+  BannerAdPosition,
+  BannerAdSize,
+  RewardAdPluginEvents,
+  type AdMobPlugin as PluginApi,
+  type BannerAdOptions,
+} from "@capacitor-community/admob";
 import { startDetached } from "../platform/detached";
 import { NativeAdControllerBase } from "./native_ad_controller_base";
 import { RewardedAdBase } from "./rewarded_ad_base";
@@ -11,38 +17,16 @@ import type {
   RewardedAd,
 } from "./ad_provider";
 
-/** The plugin's events this layer listens to, by their plugin names. */
-export const pluginEvents = {
-  rewardedShowed: "onRewardedVideoAdShowed",
-  rewardedImpression: "onRewardedVideoAdImpression",
-  rewardedReward: "onRewardedVideoAdReward",
-  rewardedDismissed: "onRewardedVideoAdDismissed",
-  rewardedFailedToShow: "onRewardedVideoAdFailedToShow",
-} as const;
-
-type PluginEvent = (typeof pluginEvents)[keyof typeof pluginEvents];
-
-export interface BannerOptions {
-  adId: string;
-  adSize: "FULL_BANNER";
-  position: "TOP_CENTER" | "BOTTOM_CENTER";
-  margin: number;
-  npa: boolean;
-}
-
-/** What this layer needs of @capacitor-community/admob, at its published shapes. */
-export interface AdMobPlugin {
-  initialize(): Promise<void>;
-  prepareRewardVideoAd(options: { adId: string; npa?: boolean }): Promise<unknown>;
-  showRewardVideoAd(): Promise<unknown>;
-  showBanner(options: BannerOptions): Promise<void>;
-  hideBanner(): Promise<void>;
-  removeBanner(): Promise<void>;
-  addListener(
-    event: PluginEvent,
-    listener: (info: Record<string, unknown> | undefined) => void,
-  ): Promise<PluginListenerHandle>;
-}
+/** What this layer uses of @capacitor-community/admob, typed by the plugin itself. */
+export type AdMobPlugin = Pick<
+  PluginApi,
+  | "initialize"
+  | "prepareRewardVideoAd"
+  | "showRewardVideoAd"
+  | "showBanner"
+  | "hideBanner"
+  | "addListener"
+>;
 
 function errorArgs(error: unknown): Record<string, string | number> {
   const info = (error ?? {}) as { code?: unknown; message?: unknown };
@@ -67,18 +51,21 @@ export class AdMobPluginProvider implements AdProvider {
     viewportHeight: () => number = () => window.innerHeight,
   ) {
     this.banners = new BannerPlacer(plugin, viewportHeight);
-    const route = (event: PluginEvent, handle: (ad: PluginRewardedAd, info: unknown) => void) =>
-      startDetached(() =>
-        plugin.addListener(event, (info) => {
-          const owner = this.rewardedOwner;
-          if (owner) handle(owner, info);
-        }),
-      );
-    route(pluginEvents.rewardedShowed, (ad) => ad.onShowed());
-    route(pluginEvents.rewardedImpression, (ad) => ad.emit("impression"));
-    route(pluginEvents.rewardedReward, (ad, info) => ad.onReward(info));
-    route(pluginEvents.rewardedDismissed, (ad) => ad.onDismissed());
-    route(pluginEvents.rewardedFailedToShow, (ad) => ad.onFailedToShow());
+    // Each event goes to the handle that holds the rewarded slot at that moment.
+    const owner = () => this.rewardedOwner;
+    startDetached(() => plugin.addListener(RewardAdPluginEvents.Showed, () => owner()?.onShowed()));
+    startDetached(() =>
+      plugin.addListener(RewardAdPluginEvents.AdImpression, () => owner()?.emit("impression")),
+    );
+    startDetached(() =>
+      plugin.addListener(RewardAdPluginEvents.Rewarded, (reward) => owner()?.onReward(reward)),
+    );
+    startDetached(() =>
+      plugin.addListener(RewardAdPluginEvents.Dismissed, () => owner()?.onDismissed()),
+    );
+    startDetached(() =>
+      plugin.addListener(RewardAdPluginEvents.FailedToShow, () => owner()?.onFailedToShow()),
+    );
   }
 
   initialize(): Promise<void> {
@@ -129,15 +116,17 @@ export class PluginRewardedAd extends RewardedAdBase {
   protected request(): void {
     this.provider.claimRewarded(this);
     const unitId = this.unitId;
-    const request = unitId
-      ? Promise.resolve().then(() =>
-          this.plugin.prepareRewardVideoAd({ adId: unitId, npa: this.npa }),
-        )
-      : Promise.reject(Object.assign(new Error("No ad unit for this system"), { code: -1 }));
-    request.then(
-      () => this.answerLoad(),
-      (error: unknown) => this.answerLoad(errorArgs(error)),
-    );
+    if (!unitId) {
+      // Answered later all the same, as every load is.
+      queueMicrotask(() => this.answerLoad({ code: -1, message: "No ad unit for this system" }));
+      return;
+    }
+    Promise.resolve()
+      .then(() => this.plugin.prepareRewardVideoAd({ adId: unitId, npa: this.npa }))
+      .then(
+        () => this.answerLoad(),
+        (error: unknown) => this.answerLoad(errorArgs(error)),
+      );
   }
 
   protected present(): void {
@@ -241,14 +230,14 @@ export class BannerPlacer {
     startDetached(() => this.plugin.showBanner(options));
   }
 
-  private placement(slot: PlacedSlot): BannerOptions {
+  private placement(slot: PlacedSlot): BannerAdOptions {
     const rect = slot.host.getBoundingClientRect();
     const height = this.viewportHeight();
     const lower = rect.top + rect.height / 2 > height / 2;
     return {
       adId: slot.request.unitId!,
-      adSize: "FULL_BANNER",
-      position: lower ? "BOTTOM_CENTER" : "TOP_CENTER",
+      adSize: BannerAdSize[slot.request.size.name],
+      position: lower ? BannerAdPosition.BOTTOM_CENTER : BannerAdPosition.TOP_CENTER,
       margin: Math.max(0, Math.round(lower ? height - rect.bottom : rect.top)),
       npa: !slot.request.personalized,
     };

@@ -180,6 +180,21 @@ export class FakeAdProvider implements AdProvider {
     return this.natives.length - this.nativeDisposed;
   }
 
+  get liveBanners(): FakeMountedView<BannerRequest>[] {
+    return this.banners.filter((view) => view.disposeCalls === 0);
+  }
+
+  get liveNativeViews(): FakeMountedView<NativeAdRequest>[] {
+    return this.nativeViews.filter((view) => view.disposeCalls === 0);
+  }
+
+  /** Every handle and view not yet released, as the browser's provider counts them. */
+  liveHandles(): number {
+    return (
+      this.liveRewarded + this.liveNative + this.liveBanners.length + this.liveNativeViews.length
+    );
+  }
+
   /** The newest rewarded handle. */
   lastRewarded(): FakeRewardedAd {
     const ad = this.rewarded.at(-1);

@@ -2,6 +2,7 @@ import { BackActions } from "../platform/back_actions";
 import type { Appearance, OperatingSystem } from "../platform/device";
 import type { AndroidAdUnitIds } from "../services/ad_unit_ids";
 import type { AppServices } from "../services/app_services";
+import { guardAdProvider } from "../services/guarded_ad_provider";
 import { FakeAdProvider, fakeAndroidUnits } from "./fake_ads";
 import { FakeAssets } from "./fake_assets";
 import { fakeDevice } from "./fake_device";
@@ -27,7 +28,8 @@ export function createFakeServices(options: FakeServicesOptions = {}) {
   const services: AppServices = {
     device,
     assets,
-    ads,
+    // Guarded as the app binds it, so screens meet the provider they meet there.
+    ads: guardAdProvider(ads),
     preferences: preferences.open,
     backActions,
     androidAdUnits: "androidAdUnits" in options ? options.androidAdUnits : fakeAndroidUnits,

@@ -1,7 +1,15 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useLayoutEffect, useMemo, useState, type ReactElement, type ReactNode } from "react";
+import {
+  Fragment,
+  StrictMode,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import type { AppServices } from "../services/app_services";
 import { AppThemeMode, toggledMode } from "../services/theme_mode";
 import { AppServicesContext } from "../widgets/app_services_context";
@@ -71,6 +79,8 @@ export interface PageOptions {
   readonly stacked?: boolean;
   readonly className?: string;
   readonly resolve?: (name: string) => Screen | undefined;
+  /** Strict, as in development, unless a test says otherwise. */
+  readonly strict?: boolean;
 }
 
 export function renderPage(element: ReactElement, options: PageOptions = {}) {
@@ -84,25 +94,29 @@ export function renderPage(element: ReactElement, options: PageOptions = {}) {
   let navigator: Navigator | null = null;
   const page: Screen = { className: options.className ?? "Page", element };
   const base: Screen = { className: "Base", element: <p>Écran du dessous</p> };
+  // Strict, as in development: a resource made in render or left behind shows here.
+  const Strictness = (options.strict ?? true) ? StrictMode : Fragment;
   const view = render(
-    <ModeHarness
-      initialMode={options.mode === undefined ? AppThemeMode.light : options.mode}
-      onMode={(mode) => {
-        probe.mode = mode;
-      }}
-      toggleSpy={toggleMode}
-      setModeSpy={setMode}
-      services={fakes.services}
-    >
-      <RouteStack
-        initial={options.stacked ? base : page}
-        resolve={resolve}
-        backActions={fakes.backActions}
-        onExit={onExit}
-        onUnknownRoute={onUnknownRoute}
-        onNavigator={(ready) => (navigator = ready)}
-      />
-    </ModeHarness>,
+    <Strictness>
+      <ModeHarness
+        initialMode={options.mode === undefined ? AppThemeMode.light : options.mode}
+        onMode={(mode) => {
+          probe.mode = mode;
+        }}
+        toggleSpy={toggleMode}
+        setModeSpy={setMode}
+        services={fakes.services}
+      >
+        <RouteStack
+          initial={options.stacked ? base : page}
+          resolve={resolve}
+          backActions={fakes.backActions}
+          onExit={onExit}
+          onUnknownRoute={onUnknownRoute}
+          onNavigator={(ready) => (navigator = ready)}
+        />
+      </ModeHarness>
+    </Strictness>,
   );
   const nav = (): Navigator => {
     if (!navigator) throw new Error("the stack has not handed out its navigator");

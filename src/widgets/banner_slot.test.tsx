@@ -5,7 +5,7 @@ import { BannerSlot } from "./banner_slot";
 describe("BannerSlot", () => {
   it("tells its ad view when the screen is covered, uncovered and closed", async () => {
     const page = renderPage(<BannerSlot unitId="ca-app-pub-1/2" />);
-    const [banner] = page.ads.banners;
+    const [banner] = page.ads.liveBanners;
     expect(banner!.request).toMatchObject({
       unitId: "ca-app-pub-1/2",
       size: { name: "FULL_BANNER", width: 468, height: 60 },

@@ -2,7 +2,6 @@ import { useEffect, useRef } from "react";
 import { fullBanner, type MountedAdView } from "../services/ad_provider";
 import { useAppServices } from "./app_services_context";
 import { useFullyVisibleOnTop } from "./use_fully_visible_on_top";
-import { startDetached } from "../platform/detached";
 
 /** A full banner, drawn by the ad provider into this box and fitted to it. */
 export function BannerSlot(props: { unitId: string | undefined; className?: string }) {
@@ -15,20 +14,16 @@ export function BannerSlot(props: { unitId: string | undefined; className?: stri
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    try {
-      view.current = ads.mountBanner(element, { unitId, size: fullBanner, personalized: true });
-    } catch {
-      view.current = null;
-    }
+    const mounted = ads.mountBanner(element, { unitId, size: fullBanner, personalized: true });
+    view.current = mounted;
     return () => {
-      const mounted = view.current;
       view.current = null;
-      startDetached(() => mounted?.dispose());
+      mounted.dispose();
     };
   }, [ads, unitId]);
 
   useEffect(() => {
-    startDetached(() => view.current?.setVisible(visible));
+    view.current?.setVisible(visible);
   }, [visible]);
 
   return <div ref={host} className={`banner-slot ${props.className ?? ""}`} />;

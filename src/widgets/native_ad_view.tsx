@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from "react";
-import type { MountedAdView, NativeAdController, NativeLoadState } from "../services/ad_provider";
+import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import type { NativeAdController } from "../services/ad_provider";
 import { useAppServices } from "./app_services_context";
-import { startDetached } from "../platform/detached";
 
 /**
  * One native ad slot. It asks the shared controller to load on first display
@@ -15,25 +14,23 @@ export function NativeAdView(props: {
 }) {
   const { ads } = useAppServices();
   const { controller, unitId, count } = props;
-  const [state, setState] = useState<NativeLoadState>(() => controller.state);
+  // A change between this render and the subscription is seen, not missed.
+  const subscribe = useCallback(
+    (changed: () => void) => controller.subscribe(changed),
+    [controller],
+  );
+  const state = useSyncExternalStore(subscribe, () => controller.state);
   const host = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    const cancel = controller.subscribe(setState);
-    startDetached(() => controller.load(unitId, count));
-    return cancel;
+    controller.load(unitId, count);
   }, [controller, unitId, count]);
 
   useEffect(() => {
     const element = host.current;
     if (state !== "loadCompleted" || !element) return;
-    let mounted: MountedAdView | null = null;
-    try {
-      mounted = ads.mountNativeAd(element, { unitId, controller, type: "full", count });
-    } catch {
-      mounted = null;
-    }
-    return () => startDetached(() => mounted?.dispose());
+    const mounted = ads.mountNativeAd(element, { unitId, controller, type: "full", count });
+    return () => mounted.dispose();
   }, [ads, state, unitId, controller, count]);
 
   return <div ref={host} className="native-ad-view" data-state={state} />;
