@@ -1,4 +1,4 @@
-import { createAssetStore, type AssetStore } from "../platform/asset_store";
+import { createAssetStore, type AssetResponse, type AssetStore } from "../platform/asset_store";
 
 interface Held {
   readonly promise: Promise<string | undefined>;
@@ -44,13 +44,20 @@ export class FakeAssets implements AssetStore {
     return this.store.peekText(path);
   }
 
-  /** The store fetches each path once, so this sees every path a single time. */
-  private async fetch(url: string): Promise<Response> {
+  /**
+   * The store fetches each path once, so this sees every path a single time.
+   * The answer's text is there at once, as the held-back or given text is: a
+   * streamed body would add turns of the event loop a test cannot see.
+   */
+  private async fetch(url: string): Promise<AssetResponse> {
     const path = decodeURI(url.slice(origin.length));
     this.requested.push(path);
     const source = this.sources.has(path) ? this.sources.get(path) : this.fallback(path);
     const text = typeof source === "object" ? await source.promise : source;
-    if (text === undefined) return new Response(null, { status: 404 });
-    return new Response(text, { headers: { "content-type": "text/markdown; charset=utf-8" } });
+    return {
+      ok: text !== undefined,
+      headers: new Headers({ "content-type": "text/markdown; charset=utf-8" }),
+      text: () => Promise.resolve(text ?? ""),
+    };
   }
 }
