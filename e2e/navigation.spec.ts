@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { openApp, openRoute, passSplash, tick, topScreen } from "./helpers";
 import { expect, failedRequest, test, type ErrorLog } from "./fixtures";
 import { screen } from "./reader_helpers";
@@ -85,5 +85,198 @@ test.describe("a screen whose code fails to arrive", () => {
     await page.waitForTimeout(1500);
     expect(requests()).toBe(3);
     await expect(screen(page, "HomePage")).toHaveCount(1);
+  });
+});
+
+type Start = "home" | "lesson" | "video";
+type Spacing = "at once" | "one task apart" | "browser button";
+
+/** Brings the app to a starting point; returns the screens above home. */
+async function startAt(page: Page, start: Start): Promise<void> {
+  await openApp(page);
+  await passSplash(page);
+  if (start === "home") return;
+  await openRoute(page, "/seducers_profiles");
+  await openRoute(page, "/lesson_one");
+  if (start === "lesson") return;
+  await tick(page, 1500);
+  await screen(page, "LessonOne").getByRole("button", { name: "Continuer la lecture" }).tap();
+  await tick(page);
+  await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toBeVisible();
+}
+
+async function storm(page: Page, presses: number, spacing: Spacing): Promise<void> {
+  if (spacing === "at once") {
+    await page.evaluate((n) => {
+      for (let i = 0; i < n; i++) history.back();
+    }, presses);
+  } else {
+    for (let i = 0; i < presses; i++) {
+      if (spacing === "browser button") await page.goBack();
+      else await page.evaluate(() => history.back());
+    }
+  }
+  // Traversals run on the wall clock; the app's own timers on the page's.
+  await page.waitForTimeout(300);
+  await tick(page, 1000);
+}
+
+const storms: [Start, number, Spacing][] = [
+  ["lesson", 2, "at once"],
+  ["lesson", 5, "at once"],
+  ["lesson", 20, "at once"],
+  ["lesson", 2, "one task apart"],
+  ["lesson", 20, "one task apart"],
+  ["lesson", 5, "browser button"],
+  ["lesson", 20, "browser button"],
+  ["home", 2, "at once"],
+  ["home", 20, "at once"],
+  ["home", 20, "one task apart"],
+  ["home", 5, "browser button"],
+  ["video", 5, "at once"],
+  ["video", 20, "at once"],
+  ["video", 5, "browser button"],
+];
+
+test.describe("a storm of Back presses", () => {
+  for (const [start, presses, spacing] of storms) {
+    test(`${presses} from ${start === "video" ? "the test video" : `the ${start}`}, ${spacing}, ends on home; only "Oui" leaves`, async ({
+      page,
+      baseURL,
+    }) => {
+      await startAt(page, start);
+      if (start === "video") {
+        // Until its countdown ends the video keeps Back to itself: nothing moves, nothing leaves.
+        await storm(page, presses, spacing);
+        await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toBeVisible();
+        await expect(page.locator(".screen-layer")).toHaveCount(4);
+        await tick(page, 5000);
+      }
+
+      await storm(page, presses, spacing);
+
+      await expect(page.locator("#root")).toHaveCount(1);
+      expect(page.url()).toBe(baseURL);
+      await expect(page.locator(".screen-layer")).toHaveCount(1);
+      expect(await topScreen(page)).toBe("HomePage");
+      await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toHaveCount(0);
+      // Nothing ahead for Forward to bring back.
+      await page.goForward();
+      await tick(page);
+      await expect(page.locator(".screen-layer")).toHaveCount(1);
+
+      const question = page.getByRole("dialog", { name: "êtes vous sûr?" });
+      if ((await question.count()) === 0) {
+        await page.goBack();
+        await tick(page);
+      }
+      await question.getByRole("button", { name: "Non" }).click();
+      await tick(page);
+      await expect(question).toHaveCount(0);
+      await expect(page.locator("#root")).toHaveCount(1);
+      await page.goBack();
+      await tick(page);
+      await question.getByRole("button", { name: "Oui" }).click();
+      await page.clock.runFor(1000);
+      await expect(page.locator("#root")).toHaveCount(0);
+    });
+  }
+});
+
+/** Two taps at the centre of a control, `gap` ms apart on the page's clock. */
+async function doubleTap(page: Page, target: Locator, gap: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  await page.clock.runFor(gap);
+  await page.touchscreen.tap(x, y);
+  await tick(page);
+}
+
+async function doubleClick(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+  await tick(page);
+}
+
+const stackOf = (page: Page) =>
+  page
+    .locator(".screen-layer")
+    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-screen")));
+
+test.describe("a second tap during a transition goes nowhere", () => {
+  const ways: [string, (page: Page, target: Locator) => Promise<void>][] = [
+    ...[50, 150, 300].map(
+      (gap) =>
+        [
+          `a double tap ${gap} ms apart`,
+          (page: Page, target: Locator) => doubleTap(page, target, gap),
+        ] as [string, (page: Page, target: Locator) => Promise<void>],
+    ),
+    ["a double click", doubleClick],
+  ];
+
+  for (const [way, twice] of ways) {
+    test(`${way} on a chapter card opens its menu once`, async ({ page }) => {
+      await startAt(page, "home");
+      await twice(page, page.getByRole("button", { name: /Profils de séducteurs/ }));
+      expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+    });
+
+    test(`${way} on a lesson's back arrow pops the lesson only`, async ({ page }) => {
+      await startAt(page, "lesson");
+      await twice(page, screen(page, "LessonOne").getByRole("button", { name: "Retour" }));
+      expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    });
+  }
+
+  test("a tap once the new screen is in reaches it", async ({ page }) => {
+    await startAt(page, "home");
+    await page.getByRole("button", { name: /Profils de séducteurs/ }).tap();
+    await tick(page);
+    await screen(page, "SeducersProfiles").locator(".menu-card", { hasText: "La Sirène" }).tap();
+    await tick(page);
+    expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles", "LessonOne"]);
+  });
+});
+
+test.describe("after the splash", () => {
+  test("home comes in with the page transition over the splash, which then goes", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const seen: string[][] = [];
+      (window as unknown as { stacksSeen: string[][] }).stacksSeen = seen;
+      new MutationObserver(() => {
+        const stack = [...document.querySelectorAll(".screen-layer")].map(
+          (layer) => layer.getAttribute("data-screen") ?? "",
+        );
+        if (stack.join() !== seen.at(-1)?.join()) seen.push(stack);
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openApp(page);
+    await page.clock.runFor(3000);
+    await expect(screen(page, "HomePage")).toHaveCSS("animation-name", "screen-enter");
+    expect(await topScreen(page)).toBe("HomePage");
+    await expect(screen(page, "SplashWidget")).toHaveCount(0);
+    const seen = await page.evaluate(
+      () => (window as unknown as { stacksSeen: string[][] }).stacksSeen,
+    );
+    // From the app's first frame on (before it, the page's own splash has no layers).
+    expect(seen.slice(seen.findIndex((stack) => stack.length > 0))).toEqual([
+      ["SplashWidget"],
+      ["SplashWidget", "HomePage"],
+      ["HomePage"],
+    ]);
+  });
+
+  test("with reduced motion, home replaces the splash without moving", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await openApp(page);
+    await page.clock.runFor(3000);
+    const home = screen(page, "HomePage");
+    await expect(home).toHaveCSS("animation-name", "none");
+    expect(await stackOf(page)).toEqual(["HomePage"]);
   });
 });

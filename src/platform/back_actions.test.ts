@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { BackActions, installHistoryBackSource } from "./back_actions";
+import { BackActions, guardEntries, installHistoryBackSource } from "./back_actions";
 
 describe("back action handlers", () => {
   it("asks the newest handler first and passes on when it declines", () => {
@@ -49,9 +49,11 @@ interface FakeEntry {
 }
 
 /**
- * A session history that behaves like a browser's: push drops the forward
- * entries, traversal is asynchronous and fires popstate within the page,
- * and traversal to another document fires pagehide instead.
+ * A session history that behaves like Chromium's: push drops the forward
+ * entries; traversal is asynchronous and fires popstate within the page, or
+ * pagehide when it reaches another document; and the targets of Backs asked
+ * for in one go are counted from where the first one started, so entries the
+ * page pushes meanwhile do not hold them back.
  */
 function fakeBrowser(options: { pageBefore: boolean }) {
   const target = new EventTarget();
@@ -62,6 +64,8 @@ function fakeBrowser(options: { pageBefore: boolean }) {
       ]
     : [{ state: null, page: "app" }];
   let index = entries.length - 1;
+  let planned = index;
+  let unloaded = false;
   const traversals: Promise<void>[] = [];
 
   const history = {
@@ -79,14 +83,19 @@ function fakeBrowser(options: { pageBefore: boolean }) {
       entries[index]!.state = structuredClone(state);
     },
     go(delta: number) {
-      const to = index + delta;
+      if (traversals.length === 0) planned = index;
+      const to = planned + delta;
       if (delta === 0 || to < 0 || to >= entries.length) return;
+      planned = to;
       traversals.push(
         Promise.resolve().then(() => {
+          if (unloaded || to >= entries.length) return;
           const leavesPage = entries[to]!.page !== entries[index]!.page;
           index = to;
-          if (leavesPage) target.dispatchEvent(new Event("pagehide"));
-          else
+          if (leavesPage) {
+            unloaded = true;
+            target.dispatchEvent(new Event("pagehide"));
+          } else
             target.dispatchEvent(new PopStateEvent("popstate", { state: entries[index]!.state }));
         }),
       );
@@ -107,40 +116,40 @@ function fakeBrowser(options: { pageBefore: boolean }) {
   return {
     win,
     history,
-    /** The app's own entries as their roles, and where the app sits among them. */
-    appEntries: () => ({
-      roles: entries.filter((e) => e.page === "app").map((e) => roleOf(e.state)),
-      current: roleOf(entries[index]!.state),
+    /** Where the app sits among its own entries, and what lies ahead. */
+    position: () => ({
+      place: placeOf(entries[index]!.state),
       forward: entries.length - 1 - index,
       page: entries[index]!.page,
     }),
+    /** The app's own entries by their place: 0 the base, then the guards. */
+    places: () => entries.filter((e) => e.page === "app").map((e) => placeOf(e.state)),
     settle: async () => {
       while (traversals.length > 0) await traversals.shift();
     },
   };
 }
 
-function roleOf(state: unknown): unknown {
+function placeOf(state: unknown): unknown {
   return state && typeof state === "object" ? Object.values(state)[0] : undefined;
 }
+
+const onTop = { place: guardEntries, forward: 0, page: "app" };
+const allPlaces = Array.from({ length: guardEntries + 1 }, (_, place) => place);
 
 describe("browser Back as back actions", () => {
   afterEach(() => {
     vi.useRealTimers();
   });
 
-  it("sits on a trap above a base from the start", () => {
+  it("sits on the top guard above a base from the start", () => {
     const browser = fakeBrowser({ pageBefore: false });
     installHistoryBackSource(vi.fn(), browser.win);
-    expect(browser.appEntries()).toEqual({
-      roles: ["base", "trap"],
-      current: "trap",
-      forward: 0,
-      page: "app",
-    });
+    expect(browser.places()).toEqual(allPlaces);
+    expect(browser.position()).toEqual(onTop);
   });
 
-  it("reports each Back once and is on a trap again with nothing forward", async () => {
+  it("reports each Back once and is on top again with nothing forward", async () => {
     const browser = fakeBrowser({ pageBefore: true });
     const onBack = vi.fn();
     installHistoryBackSource(onBack, browser.win);
@@ -148,12 +157,7 @@ describe("browser Back as back actions", () => {
     browser.history.back();
     await browser.settle();
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(browser.appEntries()).toEqual({
-      roles: ["base", "trap"],
-      current: "trap",
-      forward: 0,
-      page: "app",
-    });
+    expect(browser.position()).toEqual(onTop);
 
     browser.history.forward();
     await browser.settle();
@@ -164,21 +168,59 @@ describe("browser Back as back actions", () => {
     browser.history.back();
     await browser.settle();
     expect(onBack).toHaveBeenCalledTimes(3);
-    expect(browser.appEntries().roles).toEqual(["base", "trap"]);
+    expect(browser.places()).toEqual(allPlaces);
   });
 
-  it("adds no entry when started again on its own trap, as after a reload", async () => {
-    const browser = fakeBrowser({ pageBefore: false });
-    installHistoryBackSource(vi.fn(), browser.win).dispose();
+  it.each([2, 5, 20, guardEntries])(
+    "takes %i Backs asked for at once as that many back actions, and stays",
+    async (presses) => {
+      const browser = fakeBrowser({ pageBefore: true });
+      const onBack = vi.fn();
+      installHistoryBackSource(onBack, browser.win);
+      for (let i = 0; i < presses; i++) browser.history.back();
+      await browser.settle();
+      expect(onBack).toHaveBeenCalledTimes(presses);
+      expect(browser.position()).toEqual(onTop);
+      expect(browser.places()).toEqual(allPlaces);
+    },
+  );
+
+  it("holds any number of Backs that come one after another", async () => {
+    const browser = fakeBrowser({ pageBefore: true });
     const onBack = vi.fn();
     installHistoryBackSource(onBack, browser.win);
-    expect(browser.history.length).toBe(2);
-    expect(browser.appEntries().current).toBe("trap");
+    for (let burst = 0; burst < 20; burst++) {
+      for (let i = 0; i < 10; i++) browser.history.back();
+      await browser.settle();
+    }
+    expect(onBack).toHaveBeenCalledTimes(200);
+    expect(browser.position()).toEqual(onTop);
+    expect(browser.history.length).toBe(guardEntries + 2);
+  });
+
+  it("goes past the base only on a burst longer than its guards", async () => {
+    const browser = fakeBrowser({ pageBefore: true });
+    const onBack = vi.fn();
+    installHistoryBackSource(onBack, browser.win);
+    for (let i = 0; i <= guardEntries + 1; i++) browser.history.back();
+    await browser.settle();
+    expect(browser.position().page).toBe("before");
+  });
+
+  it("after a reload adds only the guards it lacks", async () => {
+    const browser = fakeBrowser({ pageBefore: false });
+    installHistoryBackSource(vi.fn(), browser.win).dispose();
+    browser.history.go(-3);
+    await browser.settle();
+    const onBack = vi.fn();
+    installHistoryBackSource(onBack, browser.win);
+    expect(browser.history.length).toBe(guardEntries + 1);
+    expect(browser.position()).toEqual(onTop);
 
     browser.history.back();
     await browser.settle();
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(browser.history.length).toBe(2);
+    expect(browser.history.length).toBe(guardEntries + 1);
   });
 
   it("stops reporting once disposed", async () => {
@@ -190,18 +232,24 @@ describe("browser Back as back actions", () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  it("leaves past both entries to the page before, without a back action", async () => {
-    vi.useFakeTimers();
-    const browser = fakeBrowser({ pageBefore: true });
-    const onBack = vi.fn();
-    const onNothingBefore = vi.fn();
-    installHistoryBackSource(onBack, browser.win).leave(onNothingBefore);
-    await browser.settle();
-    expect(browser.appEntries().page).toBe("before");
-    vi.advanceTimersByTime(1000);
-    expect(onNothingBefore).not.toHaveBeenCalled();
-    expect(onBack).not.toHaveBeenCalled();
-  });
+  it.each([0, 3])(
+    "leaves past all its entries to the page before, %i Backs in, without a back action",
+    async (backs) => {
+      vi.useFakeTimers();
+      const browser = fakeBrowser({ pageBefore: true });
+      const onBack = vi.fn();
+      const onNothingBefore = vi.fn();
+      const source = installHistoryBackSource(onBack, browser.win);
+      for (let i = 0; i < backs; i++) browser.history.back();
+      await browser.settle();
+      source.leave(onNothingBefore);
+      await browser.settle();
+      expect(browser.position().page).toBe("before");
+      vi.advanceTimersByTime(1000);
+      expect(onNothingBefore).not.toHaveBeenCalled();
+      expect(onBack).toHaveBeenCalledTimes(backs);
+    },
+  );
 
   it("calls onNothingBefore after its wait when the page stays", async () => {
     vi.useFakeTimers();

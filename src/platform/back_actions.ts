@@ -28,19 +28,32 @@ export class BackActions {
 
 const marker = "oravelle";
 
+/**
+ * How many history entries the app keeps above its base. Back presses that
+ * come faster than the browser takes our refills (several in one task, or a
+ * few milliseconds apart) each use one up, so this is how many such presses in
+ * a row are absorbed. Chromium keeps 50 entries per tab; 40 leaves room for
+ * the pages before the app.
+ */
+export const guardEntries = 40;
+
+/** 0 for the app's base entry, 1 to `guardEntries` for the guards above it. */
 interface HistoryMark {
-  [marker]: "base" | "trap";
+  [marker]: number;
 }
 
-function roleOf(state: unknown): HistoryMark[typeof marker] | undefined {
-  return (state as Partial<HistoryMark> | null)?.[marker];
+function placeOf(state: unknown): number | undefined {
+  const place = (state as Partial<HistoryMark> | null)?.[marker];
+  return typeof place === "number" && Number.isInteger(place) && place >= 0 && place <= guardEntries
+    ? place
+    : undefined;
 }
 
 /**
  * Turns the browser's Back (button or gesture) into back actions. The app
- * keeps exactly two history entries of its own, a base and a "trap" above it,
- * and always sits on the trap: Back lands on the base, which we report and at
- * once cover with a fresh trap. A fresh push drops the forward entry, so
+ * keeps a base entry and `guardEntries` guards above it, and sits on the top
+ * guard: each Back lands one entry lower, which we report as one back action
+ * and then cover again up to the top. The refill drops every forward entry, so
  * Forward can never bring a popped screen back, and the address never changes.
  */
 export function installHistoryBackSource(
@@ -48,15 +61,26 @@ export function installHistoryBackSource(
   win: Window = window,
 ): { leave(onNothingBefore: () => void): void; dispose(): void } {
   const history = win.history;
-  if (roleOf(history.state) !== "trap") {
-    history.replaceState({ [marker]: "base" }, "");
-    history.pushState({ [marker]: "trap" }, "");
+  let place = placeOf(history.state) ?? -1;
+  if (place < 0) {
+    history.replaceState({ [marker]: 0 }, "");
+    place = 0;
   }
+  const refill = () => {
+    while (place < guardEntries) history.pushState({ [marker]: ++place }, "");
+  };
+  // After a reload we are on one of our own entries; only the missing guards are added.
+  refill();
+
   let leaving = false;
   const onPopState = (event: PopStateEvent) => {
-    if (leaving) return;
-    if (roleOf(event.state) === "base") {
-      history.pushState({ [marker]: "trap" }, "");
+    const landed = placeOf(event.state);
+    if (leaving || landed === undefined) return;
+    const wentBack = landed < place;
+    place = landed;
+    // One back action per Back, however far the browser moved for it.
+    if (wentBack) {
+      refill();
       onBack();
     }
   };
@@ -67,7 +91,7 @@ export function installHistoryBackSource(
       win.removeEventListener("popstate", onPopState);
       let gone = false;
       win.addEventListener("pagehide", () => (gone = true), { once: true });
-      history.go(-2);
+      history.go(-(place + 1));
       // When nothing stands before the app the browser stays put.
       win.setTimeout(() => {
         if (!gone) onNothingBefore();

@@ -1,9 +1,15 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { BackActions } from "../platform/back_actions";
 import { preloadable } from "./preloadable";
-import { RouteStack, useScreenPlace, type Navigator, type Screen } from "./route_stack";
+import {
+  inputPauseMs,
+  RouteStack,
+  useScreenPlace,
+  type Navigator,
+  type Screen,
+} from "./route_stack";
 import { actAsync } from "../test_support/act_async";
 
 const destroyed = vi.fn<(label: string) => void>();
@@ -165,6 +171,101 @@ describe("RouteStack", () => {
     expect(screen.getByRole("region", { name: "bottom" })).toBeInTheDocument();
     expect(stack.onExit).toHaveBeenCalledTimes(91);
     expect(destroyed).toHaveBeenCalledTimes(9);
+  });
+});
+
+describe("screens coming and going", () => {
+  afterEach(() => vi.useRealTimers());
+
+  const shield = () => document.querySelector<HTMLElement>(".stack-shield");
+
+  it.each([
+    [
+      "a push",
+      async (stack: ReturnType<typeof renderStack>) => {
+        stack.push(counter("pushed"));
+        await Promise.resolve();
+      },
+    ],
+    [
+      "a replacement",
+      async (stack: ReturnType<typeof renderStack>) => {
+        act(() => stack.navigator().replaceTop(counter("replacing")));
+        await Promise.resolve();
+      },
+    ],
+    [
+      "a pop",
+      async (stack: ReturnType<typeof renderStack>) => {
+        stack.push(counter("popped"));
+        act(() => {
+          vi.advanceTimersByTime(inputPauseMs);
+        });
+        await stack.back();
+      },
+    ],
+  ])("after %s, cover every screen against taps until the pause is over", async (_name, move) => {
+    vi.useFakeTimers();
+    const stack = renderStack();
+    expect(shield()).toBeNull();
+
+    await move(stack);
+
+    const cover = shield()!;
+    expect(cover).not.toBeNull();
+    // Above the layers, so a tap lands on it and nowhere else.
+    expect(stack.layers().at(-1)!.compareDocumentPosition(cover)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    // A press on it leaves focus where the stack put it.
+    expect(fireEvent.mouseDown(cover)).toBe(false);
+    act(() => {
+      vi.advanceTimersByTime(inputPauseMs - 1);
+    });
+    expect(shield()).not.toBeNull();
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(shield()).toBeNull();
+  });
+
+  it("never blocks a push, however soon after another", () => {
+    const stack = renderStack();
+    stack.push(counter("first"));
+    stack.push(counter("second"));
+    expect(stack.layers().map((layer) => layer.textContent)).toEqual([
+      expect.stringContaining("bottom"),
+      expect.stringContaining("first"),
+      expect.stringContaining("second"),
+    ]);
+  });
+
+  it("brings a replacement in with the entrance, over the screen it replaces until it is in", async () => {
+    vi.useFakeTimers();
+    const stack = renderStack(counter("splash"));
+    act(() => stack.navigator().replaceTop(counter("home")));
+
+    const [replaced, replacement] = stack.layers();
+    expect(replacement).toHaveClass("screen-enter");
+    expect(replacement).toHaveTextContent("home");
+    expect(replaced).toHaveTextContent("splash");
+    expect(replaced).toHaveAttribute("inert");
+    expect(destroyed).not.toHaveBeenCalled();
+
+    // The entrance's end (here its fallback timer, jsdom running no animations).
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    expect(stack.layers()).toEqual([replacement]);
+    expect(destroyed.mock.calls).toEqual([["splash"]]);
+    // The replacement is the bottom of the stack: back leaves.
+    await stack.back();
+    expect(stack.onExit).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws the first screen without an entrance", () => {
+    const stack = renderStack();
+    expect(stack.layers()[0]).not.toHaveClass("screen-enter");
   });
 });
 
