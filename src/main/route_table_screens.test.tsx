@@ -7,6 +7,14 @@ import { renderPage, settle } from "../test_support/render_page";
 import type { Screen } from "../widgets/route_stack";
 import { buildRouteTable } from "./route_table";
 
+// In the app the screens' code arrives on demand; loaded here on import, so the
+// first row does not spend its wait on compiling it.
+await Promise.all([
+  import("../pages/lesson_screen"),
+  import("../pages/premium_lesson_screen"),
+  import("../pages/introduction_screen"),
+]);
+
 /** Resolves names through the app's own table. */
 function routeTableResolver(): (name: string) => Screen | undefined {
   const table = buildRouteTable();
