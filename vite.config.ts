@@ -4,15 +4,37 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { licencesPlugin } from "./scripts/licences_plugin.ts";
 import { androidAdUnitIdsFrom } from "./src/services/ad_unit_ids.ts";
-import { platformShortTitle, platformTitle } from "./src/services/app_title.ts";
+import { platformTitle } from "./src/services/app_title.ts";
+import { brandPink } from "./src/services/brand_colour.ts";
 
-/** One title for every platform name: the page title here, the manifest and Capacitor elsewhere. */
-function platformTitleInHtml(): Plugin {
+/** The page takes the platform title and the brand pink from their one home in the code. */
+function sharedFactsInHtml(): Plugin {
   return {
-    name: "platform-title",
-    transformIndexHtml: (html) => html.replaceAll("%PLATFORM_TITLE%", platformTitle),
+    name: "shared-facts",
+    transformIndexHtml: (html) =>
+      html.replaceAll("%PLATFORM_TITLE%", platformTitle).replaceAll("%BRAND_COLOUR%", brandPink),
   };
 }
+
+/**
+ * Sent with every response of the preview server (npm start, the tests, the bench);
+ * a host of the web build sends the same. Framing can only be refused by headers,
+ * never by the page's own policy.
+ */
+export const responseHeaders = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Frame-Options": "DENY",
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "no-referrer",
+};
+
+/** What the generated service worker (workbox-*.js) is built from. */
+const workerPackages = [
+  "workbox-core",
+  "workbox-precaching",
+  "workbox-routing",
+  "workbox-strategies",
+];
 
 /** Scripts, styles, fonts and data only from the app itself; pictures may also be data URLs. */
 export const contentSecurityPolicy = [
@@ -50,9 +72,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      platformTitleInHtml(),
+      sharedFactsInHtml(),
       contentSecurityPolicyInHtml(),
-      licencesPlugin("third-party-licences.json"),
+      licencesPlugin({ alsoShipped: workerPackages }),
       VitePWA({
         // A new version waits for the next start instead of taking over an open lesson.
         registerType: "prompt",
@@ -61,13 +83,13 @@ export default defineConfig(({ mode }) => {
         includeAssets: [],
         manifest: {
           name: platformTitle,
-          short_name: platformShortTitle,
+          short_name: platformTitle,
           lang: "fr",
           start_url: "./",
           scope: "./",
           display: "standalone",
           orientation: "portrait",
-          theme_color: "#E91E63",
+          theme_color: brandPink,
           background_color: "#FFFFFF",
           icons: [
             { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
@@ -95,7 +117,7 @@ export default defineConfig(({ mode }) => {
       assetsDir: "bundle",
       target: "es2022",
     },
-    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true, headers: responseHeaders },
     test: {
       environment: "jsdom",
       globals: true,

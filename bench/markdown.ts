@@ -1,11 +1,11 @@
 // The Markdown step on the largest lesson text, in Chromium: markdown-it's parse alone,
 // the whole step to safe HTML, and the view's render into the DOM (with layout).
 import { chromium } from "@playwright/test";
-import { execFileSync } from "node:child_process";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { goal, info, markdownBundle, ms, printTable } from "./measure.ts";
+import { findChromium } from "../scripts/chromium_path.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const lessons = join(root, "public", "assets", "lessons");
@@ -24,8 +24,7 @@ const withTags = text.replace(/\*\*([^*]+)\*\*/g, "<strong>$1</strong>");
 
 const bundle = await markdownBundle(root);
 
-const executablePath =
-  process.env.CHROME_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+const executablePath = findChromium();
 const browser = await chromium.launch({ executablePath });
 const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
 await page.setContent(

@@ -8,6 +8,8 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { goal, info, kb, markdownBundle, median, ms, printTable, type Row } from "./measure.ts";
 import { startPreview } from "../scripts/preview_server.ts";
+import { findChromium } from "../scripts/chromium_path.ts";
+import type {} from "../src/main/running_app.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = join(root, "dist-bench");
@@ -15,11 +17,6 @@ const port = Number(process.env.BENCH_PORT ?? 4591);
 const origin = `http://127.0.0.1:${port}/`;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const throttle = 4;
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 function buildApp(): void {
   execFileSync(
@@ -82,6 +79,38 @@ async function firstPaint(browser: Browser, path: string): Promise<number> {
   return value;
 }
 
+/** A slow mobile network: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const slowNetwork = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1.6e6 / 8,
+  uploadThroughput: 750e3 / 8,
+};
+
+/** A first visit on that network: when the splash is painted, and when the home page comes. */
+async function slowFirstVisit(browser: Browser): Promise<{ paint: number; home: number }> {
+  const { context, page } = await phone(browser);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", slowNetwork);
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (document.querySelector('[data-screen="HomePage"]')) {
+        (window as never as { homeAt: number }).homeAt = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto(origin);
+  await page.locator('[data-screen="HomePage"]').waitFor({ timeout: 30_000 });
+  const times = await page.evaluate(() => ({
+    paint: performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
+    home: (window as never as { homeAt: number }).homeAt,
+  }));
+  await context.close();
+  return times;
+}
+
 const waitForPaint = `() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))`;
 
 async function toHome(page: Page) {
@@ -113,11 +142,7 @@ async function tapToText(
 ): Promise<{ tap: number; parse: number }> {
   const { context, page } = await phone(browser);
   await toHome(page);
-  await page.evaluate(() =>
-    (window as never as { oravelle: { openRoute(n: string): void } }).oravelle.openRoute(
-      "/seducers_profiles",
-    ),
-  );
+  await page.evaluate(() => window.oravelle!.openRoute("/seducers_profiles"));
   const card = page.getByRole("button", { name: "La Sirène" });
   await card.waitFor();
   await card.click();
@@ -159,11 +184,7 @@ async function themeSwitch(browser: Browser): Promise<number> {
   );
   await page.emulateMedia({ colorScheme: "light" });
   await toHome(page);
-  await page.evaluate(() =>
-    (window as never as { oravelle: { openRoute(n: string): void } }).oravelle.openRoute(
-      "/lesson_one",
-    ),
-  );
+  await page.evaluate(() => window.oravelle!.openRoute("/lesson_one"));
   await page.locator('[data-screen="LessonOne"] .markdown-view h1').waitFor();
   await page.waitForTimeout(300);
   const pending = page.evaluate(
@@ -211,10 +232,7 @@ async function heapAfterCycles(
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   await toHome(page);
-  const liveHandles = () =>
-    page.evaluate(() =>
-      (window as never as { oravelle: { liveAdHandles(): number } }).oravelle.liveAdHandles(),
-    );
+  const liveHandles = () => page.evaluate(() => window.oravelle!.liveAdHandles() ?? 0);
   const baseline = await liveHandles();
   const heap = async () => {
     await cdp.send("HeapProfiler.collectGarbage");
@@ -277,7 +295,7 @@ async function main() {
   buildApp();
   const bundle = await markdownBundle(root);
   const stop = await startPreview(outDir, port, root);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const rows: Row[] = [];
 
@@ -296,6 +314,24 @@ async function main() {
         `${paintRatio.toFixed(2)}×`,
         "≤ 1.3×",
         paintRatio <= 1.3,
+      ),
+    );
+
+    const slowPaint: number[] = [];
+    const slowHome: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      const visit = await slowFirstVisit(browser);
+      slowPaint.push(visit.paint);
+      slowHome.push(visit.home);
+    }
+    rows.push(info("slow network first visit: splash painted", ms(median(slowPaint))));
+    const splashShown = median(slowHome.map((home, i) => home - slowPaint[i]!));
+    rows.push(
+      goal(
+        "slow network first visit: home page after the splash's paint",
+        `${ms(median(slowHome))} (${ms(splashShown)} of splash)`,
+        "≤ 3.7 s (3 s, then drawing home at 4× CPU)",
+        splashShown <= 3700,
       ),
     );
 
@@ -337,7 +373,7 @@ async function main() {
     // The optimising compilers keep adding code to the heap while the app warms up; with
     // them off, what remains is the objects the app holds on to.
     const objectsOnly = await chromium.launch({
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       args: ["--js-flags=--no-opt --no-maglev --no-sparkplug"],
     });
     const heap = await heapAfterCycles(objectsOnly);
@@ -364,7 +400,8 @@ async function main() {
     rows.push(goal("live ad handles left by the 200 lessons", String(handles), "0", handles === 0));
 
     console.log(
-      `\nMedian of ${runs} runs; Chromium, 412×915 phone emulation, CPU ${throttle}× slower.\n`,
+      `\nMedian of ${runs} runs; Chromium, 412×915 phone emulation, CPU ${throttle}× slower; ` +
+        `the slow network is ${slowNetwork.latency} ms round trip, 1.6 Mbit/s down.\n`,
     );
     printTable(rows);
     console.log("\nChunks (gzip):");

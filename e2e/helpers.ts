@@ -1,4 +1,5 @@
 import { expect, type Page } from "@playwright/test";
+import type {} from "../src/main/running_app.ts";
 
 /** Opens the app with a controlled clock and waits out the splash without sleeping. */
 export async function openApp(page: Page, options: { storedRecord?: string } = {}) {
@@ -39,7 +40,6 @@ export async function openRoute(page: Page, name: string) {
 
 declare global {
   interface Window {
-    oravelle?: { openRoute(name: string): void };
     themesSeen?: string[];
   }
 }

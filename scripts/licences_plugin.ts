@@ -1,15 +1,12 @@
 import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, join, sep } from "node:path";
 import type { Plugin } from "vite";
-
-interface LicenceEntry {
-  name: string;
-  version: string;
-  licence: string;
-  text: string;
-}
-
-const asText = (value: unknown) => (typeof value === "string" ? value : undefined);
+import {
+  licencesAsset,
+  serialiseLicences,
+  type LicenceEntry,
+} from "../src/services/licence_list.ts";
 
 /** The package folder a bundled module came from, or undefined for our own code. */
 function packageRoot(moduleId: string): string | undefined {
@@ -27,36 +24,51 @@ function licenceText(root: string): string {
   return file ? readFileSync(join(root, file), "utf8").trim() : "";
 }
 
-/** Lists every third-party package that ends up in the bundle, with its licence text. */
-export function licencesPlugin(fileName: string): Plugin {
+function licenceEntry(root: string): LicenceEntry {
+  const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
+    name?: unknown;
+    version?: unknown;
+    license?: unknown;
+  };
+  return {
+    name: typeof manifest.name === "string" ? manifest.name : dirname(root),
+    version: typeof manifest.version === "string" ? manifest.version : "",
+    licence: typeof manifest.license === "string" ? manifest.license : "UNKNOWN",
+    text: licenceText(root),
+  };
+}
+
+function installedRoot(name: string): string {
+  const require = createRequire(join(process.cwd(), "package.json"));
+  return dirname(require.resolve(`${name}/package.json`));
+}
+
+/**
+ * Lists every third-party package that ends up in the bundle, with its licence
+ * text, and the packages of files built outside it (`alsoShipped`, such as the
+ * service worker's).
+ */
+export function licencesPlugin(options: { alsoShipped?: readonly string[] } = {}): Plugin {
   return {
     name: "third-party-licences",
     apply: "build",
     generateBundle() {
       const roots = new Set<string>();
       for (const id of this.getModuleIds()) {
-        const info = this.getModuleInfo(id);
-        if (!info) continue;
         const root = packageRoot(id);
         if (root && existsSync(join(root, "package.json"))) roots.add(root);
       }
+      for (const name of options.alsoShipped ?? []) roots.add(installedRoot(name));
       const entries = new Map<string, LicenceEntry>();
       for (const root of roots) {
-        const manifest = JSON.parse(readFileSync(join(root, "package.json"), "utf8")) as {
-          name?: unknown;
-          version?: unknown;
-          license?: unknown;
-        };
-        const name = asText(manifest.name) ?? dirname(root);
-        entries.set(name, {
-          name,
-          version: asText(manifest.version) ?? "",
-          licence: asText(manifest.license) ?? "UNKNOWN",
-          text: licenceText(root),
-        });
+        const entry = licenceEntry(root);
+        entries.set(entry.name, entry);
       }
-      const list = [...entries.values()].sort((a, b) => a.name.localeCompare(b.name));
-      this.emitFile({ type: "asset", fileName, source: JSON.stringify(list) });
+      this.emitFile({
+        type: "asset",
+        fileName: licencesAsset,
+        source: serialiseLicences([...entries.values()]),
+      });
     },
   };
 }

@@ -6,14 +6,8 @@ import "@fontsource/roboto/latin-700.css";
 import "@fontsource/roboto/latin-700-italic.css";
 import "./styles.css";
 import { Capacitor } from "@capacitor/core";
-import { main, type RunningApp } from "./main/start";
+import { main } from "./main/start";
 import { browserServices, registerOfflineWorker } from "./main/browser_services";
-
-declare global {
-  interface Window {
-    oravelle?: RunningApp;
-  }
-}
 
 async function start() {
   const container = document.getElementById("root")!;

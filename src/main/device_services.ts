@@ -2,7 +2,6 @@ import { AdMob } from "@capacitor-community/admob";
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
-import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { createAssetStore } from "../platform/asset_store";
 import { BackActions } from "../platform/back_actions";
 import {
@@ -18,11 +17,10 @@ import type { AppServices } from "../services/app_services";
 import { guardAdProvider } from "../services/guarded_ad_provider";
 import { themeModeKey } from "../services/theme_mode";
 
-/** The phone build: the device's own store, back button, orientation lock and AdMob. */
+/** The phone build: the device's own store, back button and AdMob. */
 export function deviceServices(): AppServices {
   const plugins: DevicePlugins = {
     platform: () => Capacitor.getPlatform(),
-    lockOrientation: (orientation) => ScreenOrientation.lock({ orientation }),
     exitApp: () => App.exitApp(),
     onBackButton: (listener) => App.addListener("backButton", listener),
   };

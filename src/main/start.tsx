@@ -8,13 +8,7 @@ import { SplashWidget } from "../widgets/splash_widget";
 import type { Navigator, Screen } from "../widgets/route_stack";
 import { buildRouteTable, prefetchReader } from "./route_table";
 import { MyApp } from "./my_app";
-
-export interface RunningApp {
-  /** Opens a route by name, as a screen would; for tests and support. */
-  openRoute(name: string): void;
-  /** Ad handles and views not yet released, when the provider counts them; for leak checks. */
-  liveAdHandles(): number | undefined;
-}
+import type { RunningApp } from "./running_app";
 
 const homeScreen = (): Screen => {
   // The reader's code arrives while the user looks at the home page, not after a tap.

@@ -3,38 +3,12 @@ import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
 import Typography from "@mui/material/Typography";
 import ExpandMore from "@mui/icons-material/ExpandMore";
+import { licencesAsset, parseLicences } from "../services/licence_list";
 import { useAppServices } from "../widgets/app_services_context";
 import { useAssetText } from "../widgets/use_asset_text";
 import { Progress } from "../widgets/progress";
 import type { Screen } from "../widgets/route_stack";
 import { TitleBar } from "../widgets/title_bar";
-
-/** Written by the build from the packages that went into the bundle. */
-export const licencesAsset = "third-party-licences.json";
-
-export interface LicenceEntry {
-  readonly name: string;
-  readonly version: string;
-  readonly licence: string;
-  readonly text: string;
-}
-
-function isLicenceEntry(value: unknown): value is LicenceEntry {
-  if (typeof value !== "object" || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return ["name", "version", "licence", "text"].every((key) => typeof entry[key] === "string");
-}
-
-export function parseLicences(text: string | undefined): LicenceEntry[] | undefined {
-  if (text === undefined) return undefined;
-  try {
-    const value: unknown = JSON.parse(text);
-    if (!Array.isArray(value)) return undefined;
-    return (value as unknown[]).filter(isLicenceEntry);
-  } catch {
-    return undefined;
-  }
-}
 
 export function LicencesPage() {
   const services = useAppServices();

@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it, vi } from "vitest";
 import { BackActions } from "./back_actions";
 import { capacitorDevice, installBackButton, osOf, type DevicePlugins } from "./capacitor_device";
@@ -7,7 +10,6 @@ function plugins(platform = "android") {
   let back: (() => void) | undefined;
   const fake = {
     platform: () => platform,
-    lockOrientation: vi.fn(() => Promise.reject(new Error("refused"))),
     exitApp: vi.fn(() => Promise.resolve()),
     onBackButton: vi.fn((listener: () => void) => {
       back = listener;
@@ -28,11 +30,26 @@ describe("device bindings", () => {
     expect(capacitorDevice(plugins(platform).fake).os).toBe(os);
   });
 
-  it("asks for portrait and shrugs off a refusal", async () => {
+  it("leaves the orientation to the native projects, which allow both portraits", () => {
     const { fake, spies } = plugins();
-    capacitorDevice(fake).requestPortrait();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(spies.lockOrientation).toHaveBeenCalledWith("portrait");
+    expect(() => capacitorDevice(fake).requestPortrait()).not.toThrow();
+    expect(spies.exitApp).not.toHaveBeenCalled();
+    const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+    const manifest = readFileSync(join(root, "android/app/src/main/AndroidManifest.xml"), "utf8");
+    expect(manifest).toContain('android:screenOrientation="sensorPortrait"');
+    const plist = readFileSync(join(root, "ios/App/App/Info.plist"), "utf8");
+    for (const key of [
+      "UISupportedInterfaceOrientations",
+      "UISupportedInterfaceOrientations~ipad",
+    ]) {
+      const list = new RegExp(
+        `<key>${key.replace("~", "\\~")}</key>\\s*<array>([^]*?)</array>`,
+      ).exec(plist);
+      expect(list?.[1]?.match(/UIInterfaceOrientation\w+/g)).toEqual([
+        "UIInterfaceOrientationPortrait",
+        "UIInterfaceOrientationPortraitUpsideDown",
+      ]);
+    }
   });
 
   it("feeds the hardware back button to the stack, and exits at the bottom", () => {

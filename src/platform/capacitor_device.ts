@@ -6,7 +6,6 @@ import { startDetached } from "./detached";
 /** The slice of the Capacitor plugins the device bindings use, so tests can stand in for them. */
 export interface DevicePlugins {
   platform(): string;
-  lockOrientation(orientation: "portrait"): Promise<void>;
   exitApp(): Promise<void>;
   onBackButton(listener: () => void): Promise<PluginListenerHandle>;
 }
@@ -23,8 +22,10 @@ export function capacitorDevice(plugins: DevicePlugins, win: Window = window): D
   return {
     ...web,
     os: osOf(plugins.platform()),
-    // "portrait" lets the system use both upright and upside down.
-    requestPortrait: () => startDetached(() => plugins.lockOrientation("portrait")),
+    // The native projects already allow exactly upright and upside-down portrait
+    // (Android sensorPortrait, iOS Portrait and PortraitUpsideDown). The orientation
+    // plugin has no lock for both: its "portrait" is upright only and would undo that.
+    requestPortrait: () => undefined,
     closeApp: () => startDetached(() => plugins.exitApp()),
   };
 }

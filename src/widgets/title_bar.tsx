@@ -5,10 +5,16 @@ import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import type { ReactNode } from "react";
 
-/** A title bar; with `onBack`, it carries the usual way back. */
+/**
+ * A title bar; with `onBack`, it carries the usual way back. Only a bar with
+ * actions (the home page's moon) keeps room for them on its right.
+ */
 export function TitleBar(props: { title: string; onBack?: () => void; actions?: ReactNode }) {
   return (
-    <AppBar position="static" className="title-bar">
+    <AppBar
+      position="static"
+      className={props.actions ? "title-bar title-bar-with-actions" : "title-bar"}
+    >
       <Toolbar>
         {props.onBack && (
           <IconButton

@@ -1,0 +1,82 @@
+import type { Page } from "@playwright/test";
+import { openApp } from "./helpers";
+import { expect, test } from "./fixtures";
+
+/** Layout boxes, not painted ones: the loader turns, which would swell its painted box. */
+function splashBoxes(page: Page) {
+  return page.evaluate(() =>
+    Object.fromEntries(
+      ["img", ".splash-caption", "[role=progressbar]"].map((part) => {
+        const element = document.querySelector<HTMLElement>(`.splash ${part}`)!;
+        let x = 0;
+        let y = 0;
+        for (let at: HTMLElement | null = element; at; at = at.offsetParent as HTMLElement | null) {
+          x += at.offsetLeft;
+          y += at.offsetTop;
+        }
+        const box = element.getBoundingClientRect();
+        // Sub-pixel centring shows in the painted position of the unturned parts.
+        return [
+          part,
+          part === "[role=progressbar]" ? [x, y, element.offsetWidth] : [box.x, box.y, box.width],
+        ];
+      }),
+    ),
+  );
+}
+
+test("the app's splash takes over from the page's at the very same place", async ({
+  page,
+  errors,
+}) => {
+  errors.allow(/net::ERR_FAILED|Failed to load resource/);
+  await page.route("**/bundle/*.js", (route) => route.abort());
+  await page.goto("/");
+  await expect(page.locator(".splash-caption")).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const preDrawn = await splashBoxes(page);
+  await page.unroute("**/bundle/*.js");
+
+  await openApp(page);
+  await page.evaluate(() => document.fonts.ready);
+  expect(await splashBoxes(page)).toEqual(preDrawn);
+});
+
+/** When the app's splash and the home page came, against the page's first paint. */
+async function splashTimes(page: Page) {
+  await page.addInitScript(() => {
+    const seen: Record<string, number> = {};
+    (window as unknown as { splashTimes: Record<string, number> }).splashTimes = seen;
+    new MutationObserver(() => {
+      for (const screen of ["SplashWidget", "HomePage"]) {
+        if (seen[screen] === undefined && document.querySelector(`[data-screen="${screen}"]`)) {
+          seen[screen] = performance.now();
+        }
+      }
+    }).observe(document, { subtree: true, childList: true });
+  });
+  await page.goto("/");
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  return page.evaluate(() => ({
+    ...(window as unknown as { splashTimes: { SplashWidget: number; HomePage: number } })
+      .splashTimes,
+    painted: performance.getEntriesByName("first-contentful-paint")[0]!.startTime,
+  }));
+}
+
+test.describe("the splash's 3 s count from the page's first paint", () => {
+  for (const heldFor of [2000, 4000]) {
+    test(`with the app's code held back ${heldFor} ms`, async ({ page }) => {
+      await page.route("**/bundle/*.js", async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, heldFor));
+        await route.continue();
+      });
+      const at = await splashTimes(page);
+      expect(at.SplashWidget - at.painted).toBeGreaterThanOrEqual(heldFor);
+      // Never before 3 s of splash; and not 3 s more once the app is ready (drawing
+      // the home page takes its own time on a busy machine, so that is the margin).
+      expect(at.HomePage - at.painted).toBeGreaterThanOrEqual(2990);
+      expect(at.HomePage - at.SplashWidget).toBeLessThan(3000);
+    });
+  }
+});

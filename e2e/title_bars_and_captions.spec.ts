@@ -1,0 +1,127 @@
+import { allEntries, chapters, hasPremium } from "../src/services/catalogue.ts";
+import { openApp, openRoute, passSplash, tick } from "./helpers";
+import { expect, test } from "./fixtures";
+
+const titledRoutes = [
+  ...chapters.map((chapter) => chapter.menuRoute),
+  ...allEntries.flatMap((entry) =>
+    hasPremium(entry) ? [entry.route, entry.premiumRoute] : [entry.route],
+  ),
+];
+
+const topLayer = ".screen-layer:not([inert])";
+
+test("only the home page keeps room for the moon; every other title has the bar's width", async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  await passSplash(page);
+  const spaceOf = () =>
+    page
+      .locator(topLayer)
+      .last()
+      .locator(".title-bar h1")
+      .evaluate((title) => {
+        const bar = title.closest(".MuiToolbar-root")!;
+        const inner =
+          bar.getBoundingClientRect().right - parseFloat(getComputedStyle(bar).paddingRight);
+        return {
+          right: title.getBoundingClientRect().right,
+          inner,
+          cut: title.scrollWidth > title.clientWidth,
+        };
+      });
+  const home = await spaceOf();
+  const moon = await page.getByRole("button", { name: "Changer de thème" }).boundingBox();
+  expect(home.inner).toBeLessThanOrEqual(moon!.x);
+
+  const cut: string[] = [];
+  for (const route of titledRoutes) {
+    await openRoute(page, route);
+    const space = await spaceOf();
+    // The title ends where the bar's own 16 px gutter begins.
+    expect(space.right, route).toBeCloseTo(space.inner, 0);
+    expect(space.inner, route).toBeGreaterThan(412 - 17);
+    if (space.cut) cut.push(route);
+    await page.goBack();
+    await tick(page, 300);
+  }
+  test.info().annotations.push({
+    type: "titles cut at 412 px",
+    description: `${cut.length} of ${titledRoutes.length}: ${cut.join(", ")}`,
+  });
+});
+
+test.describe("captions over pictures", () => {
+  for (const [screen, route] of [
+    ["HomePage", undefined],
+    ["SeducersProfiles", "/seducers_profiles"],
+    ["SeductionProcess", "/seduction_process"],
+  ] as const) {
+    test(`${screen}: every caption and credit line is in the app's typeface`, async ({ page }) => {
+      await openApp(page);
+      await passSplash(page);
+      if (route) await openRoute(page, route);
+      const layer = page.locator(`[data-screen="${screen}"]`);
+      // A menu's code may still be on its way; its last card tells it is drawn.
+      await expect(layer.locator(".menu-card, .home-card").last()).toBeVisible();
+      const app = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+      expect(app).toMatch(/^Roboto\b/);
+      const fonts = await layer
+        .locator(".outlined-text-fill, .credit-line")
+        .evaluateAll((all) =>
+          all.map((e) => `${getComputedStyle(e).fontFamily} | ${e.textContent}`),
+        );
+      expect(fonts.length).toBeGreaterThan(1);
+      for (const font of fonts) expect(font.startsWith(`${app} |`), font).toBe(true);
+    });
+  }
+
+  for (const [caption, route, width, lines] of [
+    ["Profils de séducteurs", undefined, 412, 1],
+    ["Choisir sa victime", "/seduction_process", 412, 1],
+    // Narrowed after it was drawn: the outline follows the new wrapping.
+    ["Créer des besoins...sans les satisfaire", "/seduction_process", 320, 2],
+  ] as const) {
+    test(`"${caption}" at ${width} px is outlined with a round 4-unit pink pen, line for line`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await passSplash(page);
+      if (route) await openRoute(page, route);
+      await page.setViewportSize({ width, height: 915 });
+      const text = page.locator(topLayer).last().locator(".outlined-text", { hasText: caption });
+      await text.scrollIntoViewIfNeeded();
+      const drawn = await text.evaluate((box) => {
+        const fill = box.querySelector(".outlined-text-fill")!;
+        const strokes = [...box.querySelectorAll(".outlined-text-stroke text")];
+        const range = document.createRange();
+        range.selectNodeContents(fill);
+        const fillLines = [...range.getClientRects()].filter((r) => r.width > 0);
+        return {
+          strokes: strokes.map((line, i) => {
+            const style = getComputedStyle(line);
+            const at = line.getBoundingClientRect();
+            const under = fillLines[i]!;
+            return {
+              text: line.textContent,
+              pen: `${style.stroke} ${style.strokeWidth} ${style.strokeLinejoin} ${style.strokeLinecap} fill ${style.fill}`,
+              offset: Math.max(Math.abs(at.left - under.left), Math.abs(at.top - under.top)),
+            };
+          }),
+          webkitStroke: getComputedStyle(fill).webkitTextStrokeWidth,
+          fillColour: getComputedStyle(fill).color,
+        };
+      });
+      expect(drawn.webkitStroke).toBe("0px");
+      expect(drawn.fillColour).toBe("rgb(255, 255, 255)");
+      expect(drawn.strokes).toHaveLength(lines);
+      expect(drawn.strokes.map((line) => line.text).join(" ")).toBe(caption);
+      for (const line of drawn.strokes) {
+        expect(line.pen).toBe("rgb(233, 30, 99) 4px round round fill none");
+        expect(line.offset).toBeLessThan(1.5);
+      }
+    });
+  }
+});
