@@ -67,9 +67,10 @@ describe("ThemeModeManager", () => {
   it("takes a stored dark record from its own read and rebuilds the frame with it", async () => {
     const fakes = createFakeServices({ storedRecord: '{"theme_mode":1,"default_theme_mode":0}' });
     renderManager(fakes, AppThemeMode.light);
-    await waitFor(() => expect(shownMode()).toBe("1"));
-    expect(frame().dataset).toMatchObject({ lightSide: "dark", darkSide: "dark" });
+    // The store opens at once, so its read and the render it causes are done once settled.
     await settle();
+    expect(shownMode()).toBe("1");
+    expect(frame().dataset).toMatchObject({ lightSide: "dark", darkSide: "dark" });
     expect(fakes.preferences.writes).toEqual([]);
   });
 
