@@ -33,7 +33,9 @@ const marker = "oravelle";
  * come faster than the browser takes our refills (several in one task, or a
  * few milliseconds apart) each use one up, so this is how many such presses in
  * a row are absorbed. Chromium keeps 50 entries per tab; 40 leaves room for
- * the pages before the app.
+ * the pages before the app. Chromium's own Back button also skips entries a
+ * page added before the reader first touched it, so until that first touch
+ * it may leave without the question; script Back and later presses are held.
  */
 export const guardEntries = 40;
 
