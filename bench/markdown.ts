@@ -1,10 +1,14 @@
 // The Markdown step on the largest lesson text, in Chromium: markdown-it's parse alone,
-// the whole step to safe HTML, and the view's render into the DOM (with layout).
-import { chromium } from "@playwright/test";
+// the whole step to safe HTML, and the view's render into the DOM (with layout). Then the
+// view itself with texts far beyond any lesson: how soon the first screen shows, and the
+// longest main-thread task until the whole text is in (CPU unthrottled).
+import { chromium, type Browser } from "@playwright/test";
+import { build as esbuild } from "esbuild";
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { goal, info, markdownBundle, ms, printTable } from "./measure.ts";
+import { bigLesson, freezingTexts } from "../e2e/big_texts.ts";
+import { goal, info, markdownBundle, ms, printTable, type Row } from "./measure.ts";
 import { findChromium } from "../scripts/chromium_path.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
@@ -64,6 +68,110 @@ const figures = await page.evaluate(
   },
   { text, withTags },
 );
+
+/** The app's Markdown view alone, in a lesson's text area, as it shows a text handed to it. */
+const viewEntry = `
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { createAppThemes } from "./src/widgets/themes.ts";
+import { markdownCustomTextStyle } from "./src/widgets/markdown_custom_text_style.ts";
+import { MarkdownView } from "./src/widgets/markdown_view.tsx";
+
+const sheet = markdownCustomTextStyle(createAppThemes(false).light);
+const root = createRoot(document.getElementById("root"));
+export function show(text) {
+  root.render(createElement(MarkdownView, { data: text, styleSheet: sheet }));
+}
+`;
+
+/** The view's page as one script and its style sheet. */
+async function viewPage(): Promise<{ script: string; css: string }> {
+  const result = await esbuild({
+    stdin: { contents: viewEntry, resolveDir: root, loader: "js" },
+    bundle: true,
+    format: "iife",
+    globalName: "benchView",
+    jsx: "automatic",
+    define: { "process.env.NODE_ENV": '"production"' },
+    outdir: join(root, "dist-bench-view"),
+    write: false,
+    minify: true,
+  });
+  const output = (ending: string) => result.outputFiles.find((file) => file.path.endsWith(ending));
+  return { script: output(".js")!.text, css: output(".css")?.text ?? "" };
+}
+
+interface ViewFigures {
+  /** From the hand-over to the first frame with words in the view. */
+  readonly first: number;
+  /** From the hand-over to the frame where the view has all of it. */
+  readonly whole: number;
+  readonly longestTask: number;
+}
+
+/** One text handed to a fresh view, in a lesson's text area at 412 × 915. */
+async function viewFigures(browser: Browser, text: string): Promise<ViewFigures> {
+  const { script, css } = await viewPage();
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.setContent(
+    `<!doctype html><html><head><style>${css}</style></head><body style="margin:0">` +
+      `<div id="root" style="width:412px;height:687px;display:flex;flex-direction:column"></div>` +
+      `</body></html>`,
+  );
+  await page.addScriptTag({ content: script });
+  await page.evaluate("globalThis.__name = (fn) => fn");
+  // Handed over in a task of its own, so that carrying megabytes into the page is not timed.
+  await page.evaluate(
+    (text) => ((window as never as { benchText: string }).benchText = text),
+    text,
+  );
+  const figures = await page.evaluate(async () => {
+    const tasks: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    });
+    observer.observe({ type: "longtask" });
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const view = (window as never as { benchView: { show(t: string): void } }).benchView;
+    const t0 = performance.now();
+    view.show((window as never as { benchText: string }).benchText);
+    let first = Number.NaN;
+    for (;;) {
+      await frame();
+      const box = document.querySelector(".markdown-view");
+      if (Number.isNaN(first) && box?.textContent) first = performance.now() - t0;
+      if (!Number.isNaN(first) && !document.querySelector('[aria-busy="true"]')) break;
+    }
+    const whole = performance.now() - t0;
+    await frame();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    for (const entry of observer.takeRecords()) tasks.push(entry.duration);
+    observer.disconnect();
+    return { first, whole, longestTask: Math.max(0, ...tasks) };
+  });
+  await page.close();
+  return figures;
+}
+
+const bigTexts: Array<[string, string]> = [
+  ["2 MB of prose", bigLesson(2 << 20)],
+  ["10 MB of prose", bigLesson(10 << 20)],
+  ...Object.entries(freezingTexts),
+];
+const viewRows: Row[] = [];
+for (const [name, big] of bigTexts) {
+  const figures = await viewFigures(browser, big);
+  viewRows.push(
+    info(`${name}: first screen`, ms(figures.first)),
+    info(`${name}: whole text in`, ms(figures.whole)),
+    goal(
+      `${name}: longest main-thread task`,
+      ms(figures.longestTask),
+      "≤ 200 ms",
+      figures.longestTask <= 200,
+    ),
+  );
+}
 await browser.close();
 
 const ratio = figures.whole / figures.parse;
@@ -78,3 +186,5 @@ printTable([
   info("view render into the DOM (with layout)", ms(figures.render)),
   info("same text with inline tags: whole / parse", `${taggedRatio.toFixed(2)}×`),
 ]);
+console.log("\nThe view with huge texts, CPU unthrottled.\n");
+printTable(viewRows);

@@ -8,6 +8,7 @@ import {
   tick,
   topScreen,
 } from "./helpers";
+import { bigLesson } from "./big_texts";
 import { expect, failedRequest, test } from "./fixtures";
 import { back, screen, textOf, titleOf } from "./reader_helpers";
 
@@ -162,24 +163,6 @@ test.describe("a storage that throws", () => {
   }
 });
 
-/** A long lesson of ordinary Markdown, at least `bytes` long in UTF-8. */
-function bigLesson(bytes: number): string {
-  const blocks = ["# Une très longue leçon"];
-  let size = 0;
-  for (let part = 1; size < bytes; part++) {
-    const block = [
-      `## Partie ${part}`,
-      "Elle parle lentement, et chacun se penche pour l'entendre. ".repeat(8),
-      `- un *regard* appuyé\n- un **silence** choisi\n- une promesse (n° ${part})`,
-      "> Ce qu'on attend se désire deux fois.",
-    ].join("\n\n");
-    blocks.push(block);
-    size += Buffer.byteLength(block) + 2;
-  }
-  blocks.push("Fin de la leçon.");
-  return blocks.join("\n\n");
-}
-
 test.describe("a lesson text that fails or is huge", () => {
   const big = bigLesson(2 << 20);
   const rows = [
@@ -194,8 +177,6 @@ test.describe("a lesson text that fails or is huge", () => {
 
   for (const row of rows) {
     test(`answered with ${row.name}, the lesson screen still answers`, async ({ page, errors }) => {
-      // Two megabytes take seconds to lay out, and far longer on a machine busy with other tests.
-      test.setTimeout(120_000);
       errors.allow(failedRequest);
       const file = "**/assets/lessons/seducers_profiles/lesson_five.md";
       await page.route(file, row.answer);
@@ -210,10 +191,24 @@ test.describe("a lesson text that fails or is huge", () => {
       await expect(titleOf(lesson)).toHaveText("L'Eternel Enfant");
 
       const text = textOf(lesson);
+      // By class: a query by role or by words would walk the whole two megabytes each time.
+      const press = () => lesson.locator(".continue-button").click();
+      const notice = page.locator(".MuiSnackbarContent-message");
       if (row.rendered) {
-        await expect(text.locator("h1")).toHaveText("Une très longue leçon", { timeout: 90_000 });
-        await text.evaluate((view) => (view.scrollTop = view.scrollHeight));
-        await expect(text.getByText("Fin de la leçon.")).toBeInViewport();
+        // The first screen comes at once; the rest follows in short tasks, while the screen answers.
+        await expect(text.locator("h1")).toHaveText("Une très longue leçon");
+        await press();
+        await expect(notice).toHaveText("Chargement...!");
+        // Read straight from the page: a locator's checks would lay out the whole text each time.
+        const busy = () => text.evaluate((view) => view.querySelector("[aria-busy]")?.ariaBusy);
+        await expect.poll(busy, { timeout: 20_000 }).toBe("false");
+        // Parts laid out as they come near may move the end: scroll on until it shows.
+        await expect(async () => {
+          await text.evaluate((view) => (view.scrollTop = view.scrollHeight));
+          const end = text.locator(".md-piece:last-child > :last-child");
+          await expect(end).toHaveText("Fin de la leçon.", { timeout: 1000 });
+          await expect(end).toBeInViewport({ timeout: 1000 });
+        }).toPass();
         expect(await text.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
       } else {
         await tick(page, 100);
@@ -222,8 +217,8 @@ test.describe("a lesson text that fails or is huge", () => {
       }
 
       // The video has not arrived yet: the press brings the notice, nothing else.
-      await lesson.getByRole("button", { name: "Continuer la lecture" }).click();
-      await expect(page.getByText("Chargement...!")).toBeVisible();
+      await press();
+      await expect(notice).toHaveText("Chargement...!");
       expect(await topScreen(page)).toBe("LessonFive");
 
       await back(page);

@@ -6,6 +6,7 @@
 import { readdir, readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { parseMarkdown } from "../src/widgets/markdown_html.ts";
+import { lessonTags } from "../src/widgets/markdown_policy.ts";
 import sharp, { type Metadata } from "sharp";
 import { allEntries, chapters } from "../src/services/catalogue.ts";
 import { proseFindings, type ProseOptions } from "./content_rules/prose_rules.ts";
@@ -26,23 +27,8 @@ export const APP_PICTURES = [
   "assets/images/love_gif.gif",
 ] as const;
 
-/** Inline tags the reader's sanitiser keeps; anything else is raw HTML. */
-const ALLOWED_TAGS = new Set([
-  "em",
-  "strong",
-  "b",
-  "i",
-  "u",
-  "s",
-  "del",
-  "sub",
-  "sup",
-  "br",
-  "mark",
-  "code",
-  "kbd",
-  "span",
-]);
+/** The sanitiser's own list: a text's raw HTML may be only these tags, bare. */
+const ALLOWED_TAGS = new Set(lessonTags);
 
 export interface CheckOptions extends ProseOptions {
   readonly minCardSize?: { readonly width: number; readonly height: number };

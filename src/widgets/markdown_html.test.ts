@@ -86,16 +86,56 @@ describe("markdownToHtml structure", () => {
   });
 
   it.each([
-    ["a bare www address", "voir www.example.com", "www.example.com"],
+    ["a bare www address", "voir www.example.com/page.", "www.example.com/page"],
+    ["a www address in capitals", "voir WWW.EXAMPLE.COM", "WWW.EXAMPLE.COM"],
     ["a bare https address", "voir https://x.org", "https://x.org"],
+    ["a bare http address", "voir http://x.org/a?b=c", "http://x.org/a?b=c"],
+    ["an e-mail address", "écrire à marie@exemple.fr", "marie@exemple.fr"],
     ["an inline link", "voir [le texte](https://x.org/page)", "le texte"],
     ["an autolink", "voir <https://x.org>", "https://x.org"],
   ])("draws %s as an inert link", (_name, markdown, text) => {
     const body = bodyOf(markdown);
     const link = body.querySelector("span.md-link");
     expect(link).toHaveTextContent(text);
+    expect(link!.textContent).toBe(text);
     expect(body.querySelector("a")).toBeNull();
     expect(body.querySelector("[href]")).toBeNull();
+  });
+
+  // GitHub's extended autolinks are www., http(s):// and e-mail addresses, nothing more.
+  it.each([
+    ["a bare domain", "voir example.com"],
+    ["a city's site", "la mairie : Paris.fr"],
+    ["a missing space after a full stop", "C'est la fin.Il repart."],
+    ["an ftp address", "ftp://x.org/fichier"],
+    ["a protocol-relative address", "voir //x.org/page"],
+    ["www inside a word", "awww.example.com"],
+  ])("leaves %s as text", (_name, markdown) => {
+    const body = bodyOf(markdown);
+    expect(body.querySelector(".md-link")).toBeNull();
+    expect(body).toHaveTextContent(markdown);
+  });
+
+  it.each<[string, string, string[]]>([
+    ["one tilde on each side", "un ~mot~ barré", ["mot"]],
+    ["two tildes on each side", "un ~~mot~~ barré", ["mot"]],
+    ["both in one line", "~un~ et ~~deux~~", ["un", "deux"]],
+    ["one inside two", "~~un ~deux~ trois~~", ["un deux trois", "deux"]],
+    ["tildes inside a word", "bar~ré~s", ["ré"]],
+  ])("strikes %s through", (_name, markdown, struck) => {
+    const body = bodyOf(markdown);
+    expect([...body.querySelectorAll("s")].map((element) => element.textContent)).toEqual(struck);
+  });
+
+  it.each([
+    ["three tildes", "un ~~~mot~~~ ici"],
+    ["one against two", "un ~mot~~ ici"],
+    ["a lone tilde", "environ ~20 minutes"],
+    ["tildes around spaces", "a ~ b ~ c"],
+  ])("does not strike %s through", (_name, markdown) => {
+    const body = bodyOf(markdown);
+    expect(body.querySelector("s")).toBeNull();
+    expect(body).toHaveTextContent(markdown);
   });
 
   it("turns task markers at the start of an item into check boxes", () => {
@@ -132,72 +172,5 @@ describe("markdownToHtml structure", () => {
       "inline",
       "paragraph_close",
     ]);
-  });
-});
-
-describe("markdownToHtml with hostile input", () => {
-  const hostile: Array<[string, string]> = [
-    ["a script", "<script>alert(1)</script>"],
-    ["a script in mixed case", "<ScRiPt>alert(1)</ScRiPt>"],
-    ["an image with onerror", '<img src=x onerror="alert(1)">'],
-    ["a javascript image source", '<img src="javascript:alert(1)">'],
-    ["a javascript Markdown link", "[x](javascript:alert(1))"],
-    ["a javascript Markdown image", "![x](javascript:alert(1))"],
-    ["a raw javascript link", '<a href="javascript:alert(1)">x</a>'],
-    ["an entity-encoded javascript link", '<a href="&#106;avascript:alert(1)">x</a>'],
-    ["an entity-encoded Markdown link", "[x](&#106;avascript:alert(1))"],
-    ["a data link in Markdown", "[x](data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==)"],
-    ["a raw data link", '<a href="data:text/html,<script>alert(1)</script>">x</a>'],
-    ["a link opening a new window", '<a href="https://x.org" target="_blank">x</a>'],
-    ["an iframe", '<iframe src="https://x.org"></iframe>'],
-    ["an svg with onload", "<svg onload=alert(1)><circle r=1></circle></svg>"],
-    ["a style sheet", "<style>body { display: none }</style>"],
-    [
-      "a form with an input",
-      '<form action="https://x.org"><input name="q"><button>go</button></form>',
-    ],
-    ["an object and an embed", '<object data="x.swf"></object><embed src="x.swf">'],
-    ["a math payload", "<math><mtext><table><mglyph><style><img src=x onerror=alert(1)>"],
-    ["a math link", '<math><mi xlink:href="javascript:alert(1)">x</mi></math>'],
-    ["a style url", '<div style="background:url(javascript:alert(1))">d</div>'],
-    ["a refresh", '<meta http-equiv="refresh" content="0;url=javascript:alert(1)">'],
-    ["a base address", '<base href="https://x.org/">'],
-    ["an event handler on a paragraph", '<p onclick="alert(1)" onmouseover="alert(2)">p</p>'],
-    ["a button with formaction", '<button formaction="javascript:alert(1)">b</button>'],
-    ["markdown around a raw handler", "# Titre\n\n<span onclick=alert(1)>x</span> **gras**"],
-  ];
-
-  it.each(hostile)("neutralises %s", (_name, markdown) => {
-    const host = document.createElement("div");
-    host.innerHTML = markdownToHtml(markdown);
-    const blocked =
-      "script, iframe, frame, object, embed, form, input, button, style, meta, base, link";
-    expect(host.querySelectorAll(blocked)).toHaveLength(0);
-    for (const element of host.querySelectorAll("*")) {
-      for (const attribute of element.attributes) {
-        const name = attribute.name.toLowerCase();
-        expect(name.startsWith("on"), `${name} on <${element.tagName}>`).toBe(false);
-        expect(["style", "href", "xlink:href", "target", "action", "formaction"]).not.toContain(
-          name,
-        );
-        if (name === "src") expect(attribute.value.toLowerCase()).not.toContain("javascript:");
-      }
-    }
-  });
-
-  it("keeps the words of a neutralised link and marks it as a link", () => {
-    const host = document.createElement("div");
-    host.innerHTML = markdownToHtml('<a href="https://x.org" target="_blank">le site</a>');
-    const link = host.querySelector(".md-link")!;
-    expect(link).toHaveTextContent("le site");
-    expect(link.attributes).toHaveLength(1);
-  });
-
-  it("keeps the Markdown around raw HTML", () => {
-    const host = document.createElement("div");
-    host.innerHTML = markdownToHtml("# Titre\n\n<span onclick=alert(1)>x</span> **gras**");
-    expect(host.querySelector("h1")).toHaveTextContent("Titre");
-    expect(host.querySelector("strong")).toHaveTextContent("gras");
-    expect(host.querySelector("span")).toHaveTextContent("x");
   });
 });

@@ -1,6 +1,7 @@
 import markdownit from "markdown-it";
-import type { MarkdownIt, StateCore, Token } from "markdown-it";
-import DOMPurify from "dompurify";
+import type { Env, MarkdownIt, StateCore, StateInline, Token } from "markdown-it";
+import { isAssetImage } from "./markdown_policy";
+import { ownMark, sanitise } from "./markdown_sanitiser";
 
 const taskPattern = /^\[([ xX])\][ \t]/;
 
@@ -37,71 +38,103 @@ function alignmentClasses(state: StateCore): void {
   }
 }
 
+const tilde = 0x7e;
+/** Delimiter markers for runs of one and of two tildes: a run closes only its own length. */
+const tildeMarkers = [0, 0x7e01, 0x7e02] as const;
+
+/** GitHub's strikethrough: one or two tildes on each side; three or more are text. */
+function strikethrough(state: StateInline, silent: boolean): boolean {
+  if (silent || state.src.charCodeAt(state.pos) !== tilde) return false;
+  const scanned = state.scanDelims(state.pos, true);
+  const run = "~".repeat(scanned.length);
+  const token = state.push("text", "", 0);
+  token.content = run;
+  if (scanned.length <= 2) {
+    state.delimiters.push({
+      marker: tildeMarkers[scanned.length]!,
+      length: 0,
+      token: state.tokens.length - 1,
+      end: -1,
+      open: scanned.can_open,
+      close: scanned.can_close,
+    });
+  }
+  state.pos += scanned.length;
+  return true;
+}
+
+function pairTildes(state: StateInline, delimiters: StateInline["delimiters"]): void {
+  for (const opener of delimiters) {
+    if (opener.end === -1 || !tildeMarkers.includes(opener.marker as 0)) continue;
+    const markup = opener.marker === tildeMarkers[1] ? "~" : "~~";
+    const open = state.tokens[opener.token]!;
+    Object.assign(open, { type: "s_open", tag: "s", nesting: 1, markup, content: "" });
+    const close = state.tokens[delimiters[opener.end]!.token]!;
+    Object.assign(close, { type: "s_close", tag: "s", nesting: -1, markup, content: "" });
+  }
+}
+
+function strikethroughPairs(state: StateInline): boolean {
+  pairTildes(state, state.delimiters);
+  for (const meta of state.tokens_meta) if (meta?.delimiters) pairTildes(state, meta.delimiters);
+  return true;
+}
+
+/**
+ * GitHub's extended autolinks and no more: "www." addresses, http(s):// addresses and
+ * e-mail addresses. Bare domains ("Paris.fr", "fin.Il" after a missing space) stay text.
+ */
+function extendedAutolinks(md: MarkdownIt): void {
+  md.linkify.set({ fuzzyLink: false, fuzzyEmail: true });
+  md.linkify.add("ftp:", null).add("//", null);
+  md.linkify.add("www.", {
+    validate: (text, pos, self) => {
+      const host = self.re.get_relative_proto_validator();
+      host.lastIndex = pos;
+      return host.exec(text)?.[0].length ?? 0;
+    },
+    normalize: (match) => {
+      match.url = `http://${match.url}`;
+    },
+  });
+}
+
 function createEngine(): MarkdownIt {
   const md = markdownit({ html: true, linkify: true, typographer: false });
-  // Extended autolinks: "www.…" is a link too, as on GitHub.
-  md.linkify.set({ fuzzyLink: true });
+  extendedAutolinks(md);
+  md.inline.ruler.at("strikethrough", strikethrough);
+  md.inline.ruler2.at("strikethrough", strikethroughPairs);
   md.core.ruler.after("inline", "task_lists", taskLists);
   md.core.ruler.push("alignment_classes", alignmentClasses);
   const rules = md.renderer.rules;
-  rules.task_checkbox = (tokens: Token[], idx: number) =>
+  const mark = (env: Env | undefined) => (isMarked(env) ? ` ${ownMark}` : "");
+  rules.task_checkbox = (tokens, idx, _options, env) =>
     (tokens[idx]!.meta as { checked: boolean } | null)?.checked
-      ? '<span class="md-checkbox" role="img" aria-label="coché">☑</span> '
-      : '<span class="md-checkbox" role="img" aria-label="non coché">☐</span> ';
+      ? `<span class="md-checkbox" role="img" aria-label="coché"${mark(env)}>☑</span> `
+      : `<span class="md-checkbox" role="img" aria-label="non coché"${mark(env)}>☐</span> `;
   // Links are drawn as links but lead nowhere: no target survives into the page.
-  rules.link_open = () => '<span class="md-link">';
+  rules.link_open = (_tokens, _idx, _options, env) => `<span class="md-link"${mark(env)}>`;
   rules.link_close = () => "</span>";
+  const image = rules.image!;
+  // A picture from anywhere but the app's own folder is its words alone: nothing is fetched.
+  rules.image = (tokens, idx, options, env, self) =>
+    isAssetImage(String(tokens[idx]!.attrGet("src") ?? ""))
+      ? image(tokens, idx, options, env, self)
+      : md.utils.escapeHtml(self.renderInlineAsText(tokens[idx]!.children ?? [], options, env));
+  for (const name of ["fence", "code_block"] as const) {
+    const block = rules[name]!;
+    rules[name] = (tokens, idx, options, env, self) => {
+      const html = block(tokens, idx, options, env, self);
+      return isMarked(env) ? html.replace(/^<pre\b/, `<pre ${ownMark}`) : html;
+    };
+  }
   return md;
 }
 
+/** Set while rendering a text that carries raw HTML: the renderer then marks its own elements. */
+const isMarked = (env: Env | undefined) => env?.["marked"] === true;
+
 const engine = createEngine();
-
-const forbiddenTags = [
-  "style",
-  "script",
-  "iframe",
-  "frame",
-  "object",
-  "embed",
-  "form",
-  "input",
-  "button",
-  "textarea",
-  "select",
-  "option",
-  "link",
-  "meta",
-  "base",
-  "audio",
-  "video",
-  "source",
-  "template",
-];
-
-/** What the sanitiser keeps of raw HTML in a lesson. */
-export const sanitiserOptions = {
-  USE_PROFILES: { html: true },
-  FORBID_TAGS: forbiddenTags,
-  FORBID_ATTR: ["style", "srcset", "action", "formaction", "xlink:href"],
-};
-
-/** Links keep their look but lose where they lead. */
-export function inertLink(node: Element): void {
-  if (node.nodeName !== "A") return;
-  node.removeAttribute("href");
-  node.removeAttribute("target");
-  node.classList.add("md-link");
-}
-
-let hooked = false;
-
-function sanitise(html: string): string {
-  if (!hooked) {
-    hooked = true;
-    DOMPurify.addHook("afterSanitizeAttributes", inertLink);
-  }
-  return DOMPurify.sanitize(html, sanitiserOptions);
-}
 
 function hasRawHtml(tokens: Token[]): boolean {
   for (const token of tokens) {
@@ -111,18 +144,31 @@ function hasRawHtml(tokens: Token[]): boolean {
   return false;
 }
 
-/** markdown-it's parse alone, kept apart so it can be measured against the whole step. */
-export function parseMarkdown(text: string): Token[] {
-  return engine.parse(text, {});
+/** Every element the renderer will write from these tokens carries the mark. */
+function markOwn(tokens: Token[]): void {
+  for (const token of tokens) {
+    if (token.tag && token.nesting >= 0 && !token.type.startsWith("html")) {
+      token.attrSet(ownMark, "");
+    }
+    if (token.children) markOwn(token.children);
+  }
 }
 
-/**
- * Markdown to safe HTML. Without raw HTML in the source, markdown-it's own
- * escaping and link validation already make the output inert, so only a text
- * that carries tags pays for the sanitiser.
- */
+/** markdown-it's parse alone, kept apart so it can be measured against the whole step. */
+export function parseMarkdown(text: string, env: Env = {}): Token[] {
+  return engine.parse(text, env);
+}
+
+/** Tokens of a parse to safe HTML. */
+export function renderTokens(tokens: Token[]): string {
+  // Without raw HTML, markdown-it's own escaping and the rules above already make the
+  // output inert, so only a text that carries tags pays for the sanitiser.
+  if (!hasRawHtml(tokens)) return engine.renderer.render(tokens, engine.options, {});
+  markOwn(tokens);
+  return sanitise(engine.renderer.render(tokens, engine.options, { marked: true }));
+}
+
+/** Markdown to safe HTML. */
 export function markdownToHtml(text: string): string {
-  const tokens = parseMarkdown(text);
-  const html = engine.renderer.render(tokens, engine.options, {});
-  return hasRawHtml(tokens) ? sanitise(html) : html;
+  return renderTokens(parseMarkdown(text));
 }

@@ -1,18 +1,21 @@
-import { render } from "@testing-library/react";
+import { render, waitFor } from "@testing-library/react";
 import { themes } from "../test_support/render_page";
+import { lessonStyleSheet } from "./lesson_text_area";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
-import { MarkdownView } from "./markdown_view";
+import { maxBlockLength } from "./markdown_pieces";
+import type { MarkdownStyles } from "./markdown_styles";
+import { MarkdownView, markdownStyleVars, refusedText } from "./markdown_view";
 
 const engine = vi.hoisted(() => ({ parses: 0 }));
 
-// The view calls the converter from inside its module, where a spy on the export cannot see it.
+// The view parses from inside other modules, where a spy on the export cannot see it.
 vi.mock("./markdown_html", async () => {
   const actual = await vi.importActual<typeof import("./markdown_html")>("./markdown_html");
   return {
     ...actual,
-    markdownToHtml: (text: string) => {
+    parseMarkdown: (...args: Parameters<typeof actual.parseMarkdown>) => {
       engine.parses++;
-      return actual.markdownToHtml(text);
+      return actual.parseMarkdown(...args);
     },
   };
 });
@@ -75,6 +78,88 @@ describe("MarkdownView", () => {
     const again = renderView(text);
     expect(engine.parses).toBe(1);
     expect(again.container.querySelector("h1")).toHaveTextContent("Titre");
+  });
+});
+
+describe("MarkdownView with a long text", () => {
+  const part = (n: number) =>
+    `## Partie ${n}\n\n${"Elle parle lentement, et chacun se penche. ".repeat(12)}\n\n- un\n- deux\n`;
+  const long = (id: number) =>
+    `# Longue ${id}\n\n${Array.from({ length: 400 }, (_, n) => part(n)).join("\n")}\nFin ${id}.`;
+
+  it("shows the first screen at once and the rest in later tasks", async () => {
+    const view = renderView(long(++serial));
+    const body = view.container.querySelector(".md-body")!;
+    expect(body.querySelector("h1")).toHaveTextContent(`Longue ${serial}`);
+    expect(body).toHaveAttribute("aria-busy", "true");
+    expect(body.querySelectorAll("h2").length).toBeLessThan(400);
+
+    await waitFor(() => expect(body).toHaveAttribute("aria-busy", "false"), { timeout: 20_000 });
+    expect(body.querySelectorAll("h2")).toHaveLength(400);
+    expect(body.lastElementChild).toHaveTextContent(`Fin ${serial}.`);
+  });
+
+  it("restyles a text still arriving without starting it again", async () => {
+    const view = renderView(long(++serial));
+    const first = view.container.querySelector(".md-body h1");
+    view.rerender(<MarkdownView data={long(serial)} styleSheet={markdownCustomTextStyle(dark)} />);
+    expect(view.container.querySelector(".md-body h1")).toBe(first);
+    const body = view.container.querySelector(".md-body")!;
+    await waitFor(() => expect(body).toHaveAttribute("aria-busy", "false"), { timeout: 20_000 });
+    expect(body.querySelectorAll("h1")).toHaveLength(1);
+    expect(body.querySelectorAll("h2")).toHaveLength(400);
+  });
+
+  it("puts a message in place of a text it refuses, and tells once", () => {
+    const refusals: string[] = [];
+    const huge = "~~a".repeat(maxBlockLength) + `${++serial}`;
+    const show = () => (
+      <MarkdownView
+        data={huge}
+        styleSheet={lessonStyleSheet(light)}
+        onRefused={(r) => refusals.push(r)}
+      />
+    );
+    const view = render(show());
+    expect(view.getByRole("status")).toHaveTextContent(refusedText);
+    expect(view.container.querySelector(".md-body")).toBeNull();
+    view.rerender(show());
+    view.unmount();
+    render(show());
+    expect(refusals).toEqual(["block"]);
+  });
+});
+
+describe("markdownStyleVars", () => {
+  it.each<[string, Partial<MarkdownStyles>, Record<string, string>]>([
+    [
+      "the lesson sheet",
+      {},
+      { "--md-table-layout": "fixed", "--md-cell-fill": "transparent", "--md-cell-radius": "0px" },
+    ],
+    ["columns sized by their content", { tableColumnFlex: 0 }, { "--md-table-layout": "auto" }],
+    [
+      "filled, rounded cells",
+      { tableCellsDecoration: { fill: "#EEEEEE", radius: 4 } },
+      { "--md-cell-fill": "#EEEEEE", "--md-cell-radius": "4px" },
+    ],
+    [
+      "bullets and boxes at the body size",
+      {},
+      { "--md-listBullet-size": "1rem", "--md-checkbox-size": "1rem", "--md-p-size": "1.125rem" },
+    ],
+  ])("gives the table and list properties of %s", (_name, change, expected) => {
+    const vars = markdownStyleVars({ ...markdownCustomTextStyle(light), ...change });
+    expect(vars).toMatchObject(expected);
+  });
+});
+
+describe("lessonStyleSheet", () => {
+  it("is one sheet per theme", () => {
+    expect(lessonStyleSheet(light)).toBe(lessonStyleSheet(light));
+    expect(lessonStyleSheet(dark)).toBe(lessonStyleSheet(dark));
+    expect(lessonStyleSheet(dark)).not.toBe(lessonStyleSheet(light));
+    expect(lessonStyleSheet(dark)).toEqual(markdownCustomTextStyle(dark));
   });
 });
 
