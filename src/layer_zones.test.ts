@@ -8,6 +8,8 @@ const eslint = new ESLint({
   cwd: process.cwd(),
   overrideConfig: tseslint.configs.disableTypeChecked,
 });
+// Loading the config, and typescript-eslint with it, is the slow part: done once, on import.
+await eslint.calculateConfigForFile("src/index.tsx");
 
 async function zoneErrors(file: string, from: string): Promise<string[]> {
   const code = `import { probe } from "${from}";\nexport const again = probe;\n`;

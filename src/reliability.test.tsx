@@ -5,15 +5,10 @@ import { ThemeModeManager } from "./main/theme_mode_manager";
 import { LessonScreen } from "./pages/lesson_screen";
 import { chapters, hasPremium, type LessonWithPremium } from "./services/catalogue";
 import { AppThemeMode } from "./services/theme_mode";
-import {
-  createFakeServices,
-  FakeAdProvider,
-  FakeAssets,
-  renderPage,
-  settle,
-  themes,
-  type Readiness,
-} from "./test_support/fake_services";
+import { FakeAdProvider, type Readiness } from "./test_support/fake_ads";
+import { FakeAssets } from "./test_support/fake_assets";
+import { createFakeServices } from "./test_support/fake_services";
+import { renderPage, settle, themes } from "./test_support/render_page";
 import { watchUnhandledRejections } from "./test_support/unhandled_rejections";
 import { useThemeMode } from "./widgets/theme_mode_context";
 import { actAsync } from "./test_support/act_async";

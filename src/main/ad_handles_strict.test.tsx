@@ -1,6 +1,8 @@
 import { act } from "@testing-library/react";
 import { HomePage } from "../pages/home_page";
-import { createFakeServices, FakeAssets, renderPage, settle } from "../test_support/fake_services";
+import { FakeAssets } from "../test_support/fake_assets";
+import { createFakeServices } from "../test_support/fake_services";
+import { renderPage, settle } from "../test_support/render_page";
 import { buildRouteTable, prefetchReader } from "./route_table";
 
 const routes = buildRouteTable();

@@ -1,9 +1,19 @@
 import { within } from "@testing-library/react";
 import { allEntries, hasPremium, type LessonEntry } from "../services/catalogue";
 import { actAsync } from "../test_support/act_async";
-import { createFakeServices, FakeAssets, renderPage, settle } from "../test_support/fake_services";
+import { FakeAssets } from "../test_support/fake_assets";
+import { createFakeServices } from "../test_support/fake_services";
+import { renderPage, settle } from "../test_support/render_page";
 import type { Screen } from "../widgets/route_stack";
 import { buildRouteTable } from "./route_table";
+
+// In the app the screens' code arrives on demand; loaded here on import, so the
+// first row does not spend its wait on compiling it.
+await Promise.all([
+  import("../pages/lesson_screen"),
+  import("../pages/premium_lesson_screen"),
+  import("../pages/introduction_screen"),
+]);
 
 /** Resolves names through the app's own table. */
 function routeTableResolver(): (name: string) => Screen | undefined {

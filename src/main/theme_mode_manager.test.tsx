@@ -3,12 +3,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { AppThemeMode } from "../services/theme_mode";
-import {
-  createFakeServices,
-  settle,
-  themes,
-  type FakeServices,
-} from "../test_support/fake_services";
+import { createFakeServices, type FakeServices } from "../test_support/fake_services";
+import { settle, themes } from "../test_support/render_page";
 import { useNavigator, type Screen } from "../widgets/route_stack";
 import { useThemeMode } from "../widgets/theme_mode_context";
 import { MyApp } from "./my_app";
@@ -71,9 +67,10 @@ describe("ThemeModeManager", () => {
   it("takes a stored dark record from its own read and rebuilds the frame with it", async () => {
     const fakes = createFakeServices({ storedRecord: '{"theme_mode":1,"default_theme_mode":0}' });
     renderManager(fakes, AppThemeMode.light);
-    await waitFor(() => expect(shownMode()).toBe("1"));
-    expect(frame().dataset).toMatchObject({ lightSide: "dark", darkSide: "dark" });
+    // The store opens at once, so its read and the render it causes are done once settled.
     await settle();
+    expect(shownMode()).toBe("1");
+    expect(frame().dataset).toMatchObject({ lightSide: "dark", darkSide: "dark" });
     expect(fakes.preferences.writes).toEqual([]);
   });
 

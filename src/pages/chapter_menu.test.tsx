@@ -1,7 +1,9 @@
 import { act, screen } from "@testing-library/react";
 import type { NativeLoadState } from "../services/ad_provider";
 import { chapters, type Chapter } from "../services/catalogue";
-import { createFakeServices, fakeAndroidUnits, renderPage } from "../test_support/fake_services";
+import { fakeAndroidUnits } from "../test_support/fake_ads";
+import { createFakeServices } from "../test_support/fake_services";
+import { renderPage } from "../test_support/render_page";
 import { ChapterMenu } from "./chapter_menu";
 
 const [first, second] = chapters;

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { AppThemeMode } from "../services/theme_mode";
 import { buttonTexts, dialogGone } from "../test_support/dialogs";
-import { renderPage } from "../test_support/fake_services";
+import { renderPage } from "../test_support/render_page";
 import { HomePage } from "./home_page";
 
 function renderHome(mode: AppThemeMode = AppThemeMode.light) {

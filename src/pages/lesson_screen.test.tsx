@@ -2,14 +2,10 @@ import { act, screen } from "@testing-library/react";
 import type { RewardedAdEvent } from "../services/ad_provider";
 import { AdMobService } from "../services/admob_services";
 import { chapters, hasPremium, type LessonWithPremium } from "../services/catalogue";
-import {
-  createFakeServices,
-  fakeAndroidUnits,
-  FakeAssets,
-  renderPage,
-  settle,
-  type Readiness,
-} from "../test_support/fake_services";
+import { fakeAndroidUnits, type Readiness } from "../test_support/fake_ads";
+import { FakeAssets } from "../test_support/fake_assets";
+import { createFakeServices } from "../test_support/fake_services";
+import { renderPage, settle } from "../test_support/render_page";
 import { LessonScreen } from "./lesson_screen";
 import { actAsync } from "../test_support/act_async";
 

@@ -7,13 +7,10 @@ import {
   type LessonEntry,
   type LessonWithPremium,
 } from "../services/catalogue";
-import {
-  createFakeServices,
-  fakeAndroidUnits,
-  FakeAssets,
-  renderPage,
-  settle,
-} from "../test_support/fake_services";
+import { fakeAndroidUnits } from "../test_support/fake_ads";
+import { FakeAssets } from "../test_support/fake_assets";
+import { createFakeServices } from "../test_support/fake_services";
+import { renderPage, settle } from "../test_support/render_page";
 import { IntroductionScreen } from "./introduction_screen";
 import { PremiumLessonScreen } from "./premium_lesson_screen";
 

@@ -9,10 +9,13 @@ export interface AssetStore {
   peekText(path: string): { settled: boolean; text: string | undefined };
 }
 
-type Fetcher = (url: string) => Promise<Response>;
+/** All the store reads of an answer. */
+export type AssetResponse = Pick<Response, "ok" | "headers" | "text">;
+
+export type Fetcher = (url: string) => Promise<AssetResponse>;
 
 /** A static server answers a missing file with its index page; that is not lesson text. */
-function looksLikeHtmlFallback(path: string, response: Response, text: string): boolean {
+function looksLikeHtmlFallback(path: string, response: AssetResponse, text: string): boolean {
   if (/\.html?$/i.test(path)) return false;
   const type = response.headers.get("content-type") ?? "";
   if (type.includes("text/html")) return true;

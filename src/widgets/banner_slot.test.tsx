@@ -1,5 +1,5 @@
 import { act } from "@testing-library/react";
-import { renderPage } from "../test_support/fake_services";
+import { renderPage } from "../test_support/render_page";
 import { BannerSlot } from "./banner_slot";
 
 describe("BannerSlot", () => {

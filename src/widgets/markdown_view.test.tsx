@@ -1,5 +1,5 @@
 import { render, waitFor } from "@testing-library/react";
-import { themes } from "../test_support/fake_services";
+import { themes } from "../test_support/render_page";
 import { lessonStyleSheet } from "./lesson_text_area";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
 import { maxBlockLength } from "./markdown_pieces";

@@ -1,11 +1,9 @@
 import { act } from "@testing-library/react";
 import { useLayoutEffect } from "react";
 import type { NativeLoadState } from "../services/ad_provider";
-import {
-  createFakeServices,
-  renderPage,
-  type FakeNativeController,
-} from "../test_support/fake_services";
+import { type FakeNativeController } from "../test_support/fake_ads";
+import { createFakeServices } from "../test_support/fake_services";
+import { renderPage } from "../test_support/render_page";
 import { NativeAdView } from "./native_ad_view";
 
 /** Changes the controller's state after the view has drawn and before its effects subscribe. */
