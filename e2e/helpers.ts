@@ -4,8 +4,11 @@ import type {} from "../src/main/running_app.ts";
 /** Opens the app with a controlled clock and waits out the splash without sleeping. */
 export async function openApp(page: Page, options: { storedRecord?: string } = {}) {
   // A paused clock: the splash and the test ads advance only when a test says so.
+  // The installed clock flows until paused, and a busy machine can take more than a
+  // second between the two calls; the blank page has no timers, so a pause an hour
+  // ahead costs nothing and is never in the past.
   await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
-  await page.clock.pauseAt(new Date("2026-06-01T08:00:01Z"));
+  await page.clock.pauseAt(new Date("2026-06-01T09:00:00Z"));
   if (options.storedRecord !== undefined) {
     await page.addInitScript((record) => {
       if (!sessionStorage.getItem("seeded")) {

@@ -105,6 +105,22 @@ async function startAt(page: Page, start: Start): Promise<void> {
   await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toBeVisible();
 }
 
+/**
+ * The browser's Back button. Playwright aims it at one history entry by id; when the app
+ * has just replaced that entry while re-arming its guards, the press is refused before
+ * anything moves, and a person would simply press again.
+ */
+async function browserBack(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.goBack();
+      return;
+    } catch (error) {
+      if (attempt === 5 || !/No entry with passed id/.test(String(error))) throw error;
+    }
+  }
+}
+
 async function storm(page: Page, presses: number, spacing: Spacing): Promise<void> {
   if (spacing === "at once") {
     await page.evaluate((n) => {
@@ -112,7 +128,7 @@ async function storm(page: Page, presses: number, spacing: Spacing): Promise<voi
     }, presses);
   } else {
     for (let i = 0; i < presses; i++) {
-      if (spacing === "browser button") await page.goBack();
+      if (spacing === "browser button") await browserBack(page);
       else await page.evaluate(() => history.back());
     }
   }

@@ -42,8 +42,9 @@ test("after one visit, lessons, continuations and introductions open with the ne
 
   stopServer();
   await context.setOffline(true);
+  // A minute of slack: the clock flows between these two calls, and a busy machine is slow.
   await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
-  await page.clock.pauseAt(new Date("2026-06-01T08:00:01Z"));
+  await page.clock.pauseAt(new Date("2026-06-01T08:01:00Z"));
   await page.reload();
   await passSplash(page);
 
