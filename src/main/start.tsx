@@ -1,6 +1,5 @@
 import { StrictMode, type ReactNode } from "react";
 import { createRoot } from "react-dom/client";
-import { startDetached } from "../platform/detached";
 import { readThemeModeRecord } from "../services/theme_mode";
 import type { AppServices } from "../services/app_services";
 import { HomePage } from "../pages/home_page";
@@ -35,7 +34,8 @@ export async function main(
   container: HTMLElement,
   onExit: () => void,
 ): Promise<RunningApp> {
-  startDetached(() => services.ads.initialize());
+  // The bound provider is guarded: its initialisation never throws or rejects.
+  void services.ads.initialize();
   // The whole record, so that "no record" and "a record without a mode" stay apart.
   const stored = await readThemeModeRecord(services.preferences, services.device.debugLog);
   const storedMode = stored?.mode ?? null;
