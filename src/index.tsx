@@ -5,14 +5,14 @@ import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
 import "@fontsource/roboto/latin-700-italic.css";
 import "./styles.css";
-import { Capacitor } from "@capacitor/core";
 import { main } from "./main/start";
 import { browserServices, registerOfflineWorker } from "./main/browser_services";
+import { isNativeShell, type ShellMarks } from "./platform/native_shell";
 
 async function start() {
   const container = document.getElementById("root")!;
-  // The device bindings and the AdMob plugin load only inside the phone app.
-  const native = Capacitor.isNativePlatform();
+  // The device bindings, Capacitor and the AdMob plugin load only inside the phone app.
+  const native = isNativeShell(window as ShellMarks);
   const services = native
     ? (await import("./main/device_services")).deviceServices()
     : browserServices(container);
