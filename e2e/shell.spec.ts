@@ -1,4 +1,4 @@
-import { expect, test } from "./fixtures";
+import { expect, failedRequest, test } from "./fixtures";
 import { openApp, openRoute, passSplash, storedRecord, tick, topScreen } from "./helpers";
 
 test("the splash gives way to the home page after 3 s, and the first start stores light", async ({
@@ -55,6 +55,39 @@ test("back on the home page asks first; each answer does what it says", async ({
   await dialog.getByRole("button", { name: "Oui" }).click();
   await page.clock.runFor(1000);
   await expect(page.locator("#root")).toHaveCount(0);
+});
+
+test("a Back whose question cannot be fetched keeps home, and the next Back asks", async ({
+  page,
+  errors,
+}) => {
+  errors.allow(failedRequest);
+  let requests = 0;
+  let reachable = false;
+  await page.route(/\/bundle\/exit_dialog-[^/]*\.js$/, async (route) => {
+    requests++;
+    if (reachable) await route.continue();
+    else await route.abort("connectionfailed");
+  });
+  await openApp(page);
+  await passSplash(page);
+  const dialog = page.getByRole("dialog");
+  // Fetched ahead once home is on show, and failed.
+  await expect.poll(() => requests).toBe(1);
+
+  await page.goBack();
+  await expect.poll(() => requests).toBe(2);
+  await tick(page);
+  await expect(dialog).toHaveCount(0);
+  expect(await topScreen(page)).toBe("HomePage");
+
+  reachable = true;
+  await page.goBack();
+  await expect(dialog.getByText("êtes vous sûr?")).toBeVisible();
+  await dialog.getByRole("button", { name: "Oui" }).click();
+  await page.clock.runFor(1000);
+  await expect(page.locator("#root")).toHaveCount(0);
+  expect(requests).toBe(3);
 });
 
 test("a chapter card opens its menu, and back returns home without a question", async ({

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { readThemeModeRecord } from "../services/theme_mode";
 import type { AppServices } from "../services/app_services";
 import { HomePage } from "../pages/home_page";
+import { prefetchExitDialog } from "../pages/exit_question";
 import { SplashWidget } from "../widgets/media/splash_widget";
 import type { Navigator, Screen } from "../widgets/navigation/route_stack";
 import { buildRouteTable, prefetchReader } from "./route_table";
@@ -15,8 +16,9 @@ function screensOfStart(onHomeDrawn: () => void) {
   const homeDrawn = () => {
     if (drawn) return;
     drawn = true;
-    // The reader's code arrives while the user looks at the home page, not after a tap.
+    // The reader's code and the exit question's arrive while home is on show, not after a tap.
     prefetchReader();
+    prefetchExitDialog();
     onHomeDrawn();
   };
   const home = (): Screen => ({

@@ -1,14 +1,8 @@
-import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import Dialog from "@mui/material/Dialog";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { chapters, type Chapter } from "../services/catalogue";
 import { newAdMobService } from "../services/app_services";
 import { useAppServices } from "../widgets/app_services_context";
@@ -18,12 +12,11 @@ import { OutlinedText } from "../widgets/text/outlined_text";
 import { PictureBox } from "../widgets/media/picture_box";
 import { useScreenDrawn } from "../widgets/media/pictures_drawn";
 import { useNavigator } from "../widgets/navigation/route_stack";
-import { useBackHandler, useWillPop } from "../widgets/navigation/use_back_handler";
+import { useWillPop } from "../widgets/navigation/use_back_handler";
 import { useThemeMode } from "../widgets/theme/theme_mode_context";
 import { TitleBar } from "../widgets/navigation/title_bar";
+import { useExitQuestion } from "./exit_question";
 import "./home_page.css";
-
-type Answer = boolean | undefined;
 
 /** `onDrawn`: told once home is on show with every picture and font it needs. */
 export function HomePage(props: { onDrawn?: () => void }) {
@@ -31,30 +24,8 @@ export function HomePage(props: { onDrawn?: () => void }) {
   const screen = useRef<HTMLDivElement>(null);
   useScreenDrawn(screen, props.onDrawn);
   const [adMob] = useState(() => newAdMobService(services));
-  const [asking, setAsking] = useState(false);
-  const answer = useRef<((value: Answer) => void) | null>(null);
-
-  const close = useCallback((value: Answer) => {
-    setAsking(false);
-    const resolve = answer.current;
-    answer.current = null;
-    resolve?.(value);
-  }, []);
-
-  const _onWillPop = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        answer.current?.(undefined);
-        answer.current = (value) => resolve(value === true);
-        setAsking(true);
-      }),
-    [],
-  );
-
+  const { willPop: _onWillPop, dialog } = useExitQuestion();
   useWillPop(_onWillPop);
-  const dismiss = useCallback(() => close(undefined), [close]);
-  // Back while the question is open dismisses it without an answer.
-  useBackHandler(asking, dismiss);
 
   return (
     <div className="screen" ref={screen}>
@@ -68,21 +39,7 @@ export function HomePage(props: { onDrawn?: () => void }) {
         </Card>
         <BannerSlot unitId={adMob.getBannerAdUnitId()} className="home-banner" />
       </div>
-      <Dialog
-        open={asking}
-        onClose={() => close(undefined)}
-        aria-labelledby="exit-title"
-        aria-describedby="exit-text"
-      >
-        <DialogTitle id="exit-title">êtes vous sûr?</DialogTitle>
-        <DialogContent>
-          <DialogContentText id="exit-text">Voulez vous quitter l&apos;app?</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => close(false)}>Non</Button>
-          <Button onClick={() => close(true)}>Oui</Button>
-        </DialogActions>
-      </Dialog>
+      {dialog}
     </div>
   );
 }
