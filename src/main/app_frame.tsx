@@ -1,4 +1,3 @@
-import CssBaseline from "@mui/material/CssBaseline";
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { AppServices } from "../services/app_services";
 import { AppServicesContext } from "../widgets/app_services_context";
@@ -10,9 +9,7 @@ import {
 } from "../widgets/navigation/route_stack";
 import { AppThemeProvider, useShownScheme } from "../widgets/theme/app_theme_provider";
 import { schemeOf, type ThemePair } from "../widgets/theme/themes";
-
-/** One element for the run: a new frame does not restyle the page's base. */
-const baseline = <CssBaseline />;
+import "./app_frame.css";
 
 export interface FrameSettings {
   readonly services: AppServices;
@@ -60,12 +57,9 @@ export function AppFrame(props: { pair: ThemePair; settings: FrameSettings }) {
   );
   const content = useMemo(
     () => (
-      <>
-        {baseline}
-        <AppServicesContext.Provider value={services}>
-          <PhoneColumn>{stack}</PhoneColumn>
-        </AppServicesContext.Provider>
-      </>
+      <AppServicesContext.Provider value={services}>
+        <PhoneColumn>{stack}</PhoneColumn>
+      </AppServicesContext.Provider>
     ),
     [services, stack],
   );
