@@ -3,7 +3,6 @@ import { startDetached } from "../platform/detached";
 import { BackActions, installHistoryBackSource } from "../platform/back_actions";
 import { browserDevice, isInstalledWindow } from "../platform/device";
 import { browserPreferenceStore, sharedOpener } from "../platform/preference_store";
-import { androidAdUnitIdsFrom } from "../services/ad_unit_ids";
 import type { AppServices } from "../services/app_services";
 import { guardAdProvider } from "../services/guarded_ad_provider";
 import { defaultTestAdTimings, TestAdProvider } from "../services/test_ad_provider";
@@ -58,6 +57,8 @@ export function browserServices(container: HTMLElement): AppServices {
     ),
     preferences: sharedOpener(browserPreferenceStore()),
     backActions,
-    androidAdUnits: androidAdUnitIdsFrom(import.meta.env),
+    // A browser's device is never Android to the ad picker, which gives it no unit: the
+    // production units are the phone build's alone, and stay out of the web's code.
+    androidAdUnits: undefined,
   };
 }
