@@ -1,5 +1,3 @@
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
 import { Fragment, memo, useCallback, useEffect, useState } from "react";
 import type { NativeLoadState } from "../services/ad_provider";
@@ -9,6 +7,7 @@ import type { AssetStore } from "../platform/asset_store";
 import { useAppServices } from "../widgets/app_services_context";
 import { styleMediumText } from "../widgets/theme/custom_text_style";
 import { NativeAdView } from "../widgets/ads/native_ad_view";
+import { TapCard } from "../widgets/cards/tap_card";
 import { OutlinedText } from "../widgets/text/outlined_text";
 import { PictureBox } from "../widgets/media/picture_box";
 import { useNavigator, useScreenPlace } from "../widgets/navigation/route_stack";
@@ -124,19 +123,18 @@ const MenuEntry = memo(function MenuEntry({ entry }: { entry: LessonEntry }) {
   const { assets } = useAppServices();
   const style = entry.menuTitleStyle === "plain" ? plainTitleStyle : styleMediumText(theme);
   return (
-    <Card className="menu-card">
-      <CardActionArea
-        // The finger's touch asks for the text, ahead of the click that opens the lesson.
-        onPointerDown={() => void assets.readText(entry.textAsset)}
-        onClick={() => navigator.openRoute(entry.route)}
-      >
-        <PictureBox src={entry.menuPicture} alt={entry.menuTitle} fit={entry.menuPictureFit}>
-          <OutlinedText style={style} component="h2">
-            {entry.menuTitle}
-          </OutlinedText>
-          {entry.creditLine && <span className="credit-line">{entry.creditLine}</span>}
-        </PictureBox>
-      </CardActionArea>
-    </Card>
+    <TapCard
+      className="menu-card"
+      // The finger's touch asks for the text, ahead of the click that opens the lesson.
+      onPointerDown={() => void assets.readText(entry.textAsset)}
+      onClick={() => navigator.openRoute(entry.route)}
+    >
+      <PictureBox src={entry.menuPicture} alt={entry.menuTitle} fit={entry.menuPictureFit}>
+        <OutlinedText style={style} component="h2">
+          {entry.menuTitle}
+        </OutlinedText>
+        {entry.creditLine && <span className="credit-line">{entry.creditLine}</span>}
+      </PictureBox>
+    </TapCard>
   );
 });

@@ -1,7 +1,4 @@
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -13,6 +10,7 @@ import { chapters, type Chapter } from "../services/catalogue";
 import { newAdMobService } from "../services/app_services";
 import { useAppServices } from "../widgets/app_services_context";
 import { BannerSlot } from "../widgets/ads/banner_slot";
+import { TapCard } from "../widgets/cards/tap_card";
 import { styleMediumText, styleSmallText } from "../widgets/theme/custom_text_style";
 import { OutlinedText } from "../widgets/text/outlined_text";
 import { PictureBox } from "../widgets/media/picture_box";
@@ -63,9 +61,9 @@ export function HomePage(props: { onDrawn?: () => void }) {
         {chapters.map((chapter) => (
           <ChapterCard key={chapter.number} chapter={chapter} />
         ))}
-        <Card className="home-card">
+        <TapCard className="home-card">
           <PictureBox src="assets/images/love_gif.gif" alt="Cœur animé" />
-        </Card>
+        </TapCard>
         <BannerSlot unitId={adMob.getBannerAdUnitId()} className="home-banner" />
       </div>
       <Dialog
@@ -87,26 +85,22 @@ export function HomePage(props: { onDrawn?: () => void }) {
   );
 }
 
-/** Without its ripple, the moon still shows where the keyboard's focus is. */
-const moonFocus = { "&.Mui-focusVisible": { outline: "2px solid #fff", outlineOffset: -4 } };
-
 /**
- * The one part of home that follows the mode, so a new mode redraws it alone. The whole
- * screen changing colour answers the tap; MUI's ripple, mounted and styled on the first
- * touch, would cost more than the change of theme itself.
+ * The one part of home that follows the mode, so a new mode redraws it alone. A plain
+ * button: the whole screen changing colour answers the tap, and MUI's ButtonBase spends
+ * longer on the touch's pointer and focus events than the change of theme itself takes.
  */
 function MoonButton() {
   const { toggleMode } = useThemeMode();
   return (
-    <ButtonBase
+    <button
+      type="button"
       className="moon-button"
       aria-label="Changer de thème"
       onClick={toggleMode}
-      disableRipple
-      sx={moonFocus}
     >
       <img className="moon-picture" src="assets/images/moon_white.png" alt="" />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -114,17 +108,15 @@ function ChapterCard({ chapter }: { chapter: Chapter }) {
   const theme = useTheme();
   const navigator = useNavigator();
   return (
-    <Card className="home-card">
-      <CardActionArea onClick={() => navigator.openRoute(chapter.menuRoute)}>
-        <PictureBox src={chapter.homePicture} alt="">
-          <div className="home-captions">
-            <OutlinedText style={styleSmallText(theme)}>{chapter.homeLabel}</OutlinedText>
-            <OutlinedText style={styleMediumText(theme)} component="h2">
-              {chapter.title}
-            </OutlinedText>
-          </div>
-        </PictureBox>
-      </CardActionArea>
-    </Card>
+    <TapCard className="home-card" onClick={() => navigator.openRoute(chapter.menuRoute)}>
+      <PictureBox src={chapter.homePicture} alt="">
+        <div className="home-captions">
+          <OutlinedText style={styleSmallText(theme)}>{chapter.homeLabel}</OutlinedText>
+          <OutlinedText style={styleMediumText(theme)} component="h2">
+            {chapter.title}
+          </OutlinedText>
+        </div>
+      </PictureBox>
+    </TapCard>
   );
 }
