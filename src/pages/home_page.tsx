@@ -5,7 +5,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useTheme } from "@mui/material/styles";
-import { useCallback, useRef, useState } from "react";
+import { memo, useCallback, useRef, useState } from "react";
 import { chapters, type Chapter } from "../services/catalogue";
 import { newAdMobService } from "../services/app_services";
 import { useAppServices } from "../widgets/app_services_context";
@@ -56,16 +56,7 @@ export function HomePage(props: { onDrawn?: () => void }) {
 
   return (
     <div className="screen" ref={screen}>
-      <TitleBar title="Oravelle" actions={<MoonButton />} />
-      <div className="screen-scroll home-list">
-        {chapters.map((chapter) => (
-          <ChapterCard key={chapter.number} chapter={chapter} />
-        ))}
-        <TapCard className="home-card">
-          <PictureBox src="assets/images/love_gif.gif" alt="Cœur animé" />
-        </TapCard>
-        <BannerSlot unitId={adMob.getBannerAdUnitId()} className="home-banner" />
-      </div>
+      <HomeContent bannerUnitId={adMob.getBannerAdUnitId()} />
       <Dialog
         open={asking}
         onClose={() => close(undefined)}
@@ -84,6 +75,32 @@ export function HomePage(props: { onDrawn?: () => void }) {
     </div>
   );
 }
+
+/**
+ * Memoised: home is drawn again when it is covered or uncovered (its back question
+ * follows), which its bar and its list have no part in; a tap that opens a menu then
+ * builds the menu alone.
+ */
+const HomeContent = memo(function HomeContent({
+  bannerUnitId,
+}: {
+  bannerUnitId: string | undefined;
+}) {
+  return (
+    <>
+      <TitleBar title="Oravelle" actions={<MoonButton />} />
+      <div className="screen-scroll home-list">
+        {chapters.map((chapter) => (
+          <ChapterCard key={chapter.number} chapter={chapter} />
+        ))}
+        <TapCard className="home-card">
+          <PictureBox src="assets/images/love_gif.gif" alt="Cœur animé" />
+        </TapCard>
+        <BannerSlot unitId={bannerUnitId} className="home-banner" />
+      </div>
+    </>
+  );
+});
 
 /**
  * The one part of home that follows the mode, so a new mode redraws it alone. A plain
