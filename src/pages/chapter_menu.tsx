@@ -1,7 +1,5 @@
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
-import { Fragment, memo, useCallback, useEffect, useState } from "react";
+import { Fragment, memo, startTransition, useCallback, useEffect, useState } from "react";
 import type { NativeLoadState } from "../services/ad_provider";
 import { newAdMobService } from "../services/app_services";
 import type { Chapter, LessonEntry } from "../services/catalogue";
@@ -9,6 +7,7 @@ import type { AssetStore } from "../platform/asset_store";
 import { useAppServices } from "../widgets/app_services_context";
 import { styleMediumText } from "../widgets/theme/custom_text_style";
 import { NativeAdView } from "../widgets/ads/native_ad_view";
+import { TapCard } from "../widgets/cards/tap_card";
 import { OutlinedText } from "../widgets/text/outlined_text";
 import { PictureBox } from "../widgets/media/picture_box";
 import { useNavigator, useScreenPlace } from "../widgets/navigation/route_stack";
@@ -58,13 +57,14 @@ export function ChapterMenu(props: { chapter: Chapter }) {
   }, [services.ads]);
   const controller = useEffectResource(makeController);
   useReadAhead(chapter.entries, services.assets);
+  const shown = useShownCount(chapter.entries.length);
 
   const slots = chapter.adSlotsAfter;
   return (
     <div className="screen">
       <TitleBar title={chapter.title} onBack={navigator.pop} />
       <div className="screen-scroll menu-list">
-        {chapter.entries.map((entry, index) => (
+        {chapter.entries.slice(0, shown).map((entry, index) => (
           <Fragment key={entry.route}>
             <MenuEntry entry={entry} />
             {slots.includes(index + 1) && (
@@ -83,6 +83,28 @@ export function ChapterMenu(props: { chapter: Chapter }) {
       </div>
     </div>
   );
+}
+
+/** A card and its margins, as the menu's stylesheet draws them. */
+const cardPitch = 208;
+const cardsPerSlice = 3;
+
+/**
+ * How many cards are built so far. The menu's first frame holds the cards that fill the
+ * screen; the rest follow a few at a time as React transitions, each begun once the
+ * previous ones are in, so opening the menu never holds the main thread for all of them
+ * at once and a tap meanwhile comes first. A covered menu waits to be on top.
+ */
+function useShownCount(total: number): number {
+  const { isTop } = useScreenPlace();
+  const [shown, setShown] = useState(() =>
+    Math.min(total, Math.ceil((globalThis.innerHeight || 0) / cardPitch)),
+  );
+  useEffect(() => {
+    if (!isTop || shown >= total) return;
+    startTransition(() => setShown(Math.min(total, shown + cardsPerSlice)));
+  }, [isTop, shown, total]);
+  return shown;
 }
 
 /**
@@ -124,19 +146,18 @@ const MenuEntry = memo(function MenuEntry({ entry }: { entry: LessonEntry }) {
   const { assets } = useAppServices();
   const style = entry.menuTitleStyle === "plain" ? plainTitleStyle : styleMediumText(theme);
   return (
-    <Card className="menu-card">
-      <CardActionArea
-        // The finger's touch asks for the text, ahead of the click that opens the lesson.
-        onPointerDown={() => void assets.readText(entry.textAsset)}
-        onClick={() => navigator.openRoute(entry.route)}
-      >
-        <PictureBox src={entry.menuPicture} alt={entry.menuTitle} fit={entry.menuPictureFit}>
-          <OutlinedText style={style} component="h2">
-            {entry.menuTitle}
-          </OutlinedText>
-          {entry.creditLine && <span className="credit-line">{entry.creditLine}</span>}
-        </PictureBox>
-      </CardActionArea>
-    </Card>
+    <TapCard
+      className="menu-card"
+      // The finger's touch asks for the text, ahead of the click that opens the lesson.
+      onPointerDown={() => void assets.readText(entry.textAsset)}
+      onClick={() => navigator.openRoute(entry.route)}
+    >
+      <PictureBox src={entry.menuPicture} alt={entry.menuTitle} fit={entry.menuPictureFit}>
+        <OutlinedText style={style} component="h2">
+          {entry.menuTitle}
+        </OutlinedText>
+        {entry.creditLine && <span className="credit-line">{entry.creditLine}</span>}
+      </PictureBox>
+    </TapCard>
   );
 });

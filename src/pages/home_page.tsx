@@ -1,12 +1,10 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import Card from "@mui/material/Card";
-import CardActionArea from "@mui/material/CardActionArea";
 import { useTheme } from "@mui/material/styles";
-import { useRef, useState } from "react";
+import { memo, useRef, useState } from "react";
 import { chapters, type Chapter } from "../services/catalogue";
 import { newAdMobService } from "../services/app_services";
 import { useAppServices } from "../widgets/app_services_context";
 import { BannerSlot } from "../widgets/ads/banner_slot";
+import { TapCard } from "../widgets/cards/tap_card";
 import { styleMediumText, styleSmallText } from "../widgets/theme/custom_text_style";
 import { OutlinedText } from "../widgets/text/outlined_text";
 import { PictureBox } from "../widgets/media/picture_box";
@@ -24,46 +22,59 @@ export function HomePage(props: { onDrawn?: () => void }) {
   const screen = useRef<HTMLDivElement>(null);
   useScreenDrawn(screen, props.onDrawn);
   const [adMob] = useState(() => newAdMobService(services));
-  const { willPop: _onWillPop, dialog } = useExitQuestion();
-  useWillPop(_onWillPop);
+  const { willPop, dialog } = useExitQuestion();
+  useWillPop(willPop);
 
   return (
     <div className="screen" ref={screen}>
-      <TitleBar title="Oravelle" actions={<MoonButton />} />
-      <div className="screen-scroll home-list">
-        {chapters.map((chapter) => (
-          <ChapterCard key={chapter.number} chapter={chapter} />
-        ))}
-        <Card className="home-card">
-          <PictureBox src="assets/images/love_gif.gif" alt="Cœur animé" />
-        </Card>
-        <BannerSlot unitId={adMob.getBannerAdUnitId()} className="home-banner" />
-      </div>
+      <HomeContent bannerUnitId={adMob.getBannerAdUnitId()} />
       {dialog}
     </div>
   );
 }
 
-/** Without its ripple, the moon still shows where the keyboard's focus is. */
-const moonFocus = { "&.Mui-focusVisible": { outline: "2px solid #fff", outlineOffset: -4 } };
+/**
+ * Memoised: home is drawn again when it is covered or uncovered (its back question
+ * follows), which its bar and its list have no part in; a tap that opens a menu then
+ * builds the menu alone.
+ */
+const HomeContent = memo(function HomeContent({
+  bannerUnitId,
+}: {
+  bannerUnitId: string | undefined;
+}) {
+  return (
+    <>
+      <TitleBar title="Oravelle" actions={<MoonButton />} />
+      <div className="screen-scroll home-list">
+        {chapters.map((chapter) => (
+          <ChapterCard key={chapter.number} chapter={chapter} />
+        ))}
+        <TapCard className="home-card">
+          <PictureBox src="assets/images/love_gif.gif" alt="Cœur animé" />
+        </TapCard>
+        <BannerSlot unitId={bannerUnitId} className="home-banner" />
+      </div>
+    </>
+  );
+});
 
 /**
- * The one part of home that follows the mode, so a new mode redraws it alone. The whole
- * screen changing colour answers the tap; MUI's ripple, mounted and styled on the first
- * touch, would cost more than the change of theme itself.
+ * The one part of home that follows the mode, so a new mode redraws it alone. A plain
+ * button: the whole screen changing colour answers the tap, and MUI's ButtonBase spends
+ * longer on the touch's pointer and focus events than the change of theme itself takes.
  */
 function MoonButton() {
   const { toggleMode } = useThemeMode();
   return (
-    <ButtonBase
+    <button
+      type="button"
       className="moon-button"
       aria-label="Changer de thème"
       onClick={toggleMode}
-      disableRipple
-      sx={moonFocus}
     >
       <img className="moon-picture" src="assets/images/moon_white.png" alt="" />
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -71,17 +82,15 @@ function ChapterCard({ chapter }: { chapter: Chapter }) {
   const theme = useTheme();
   const navigator = useNavigator();
   return (
-    <Card className="home-card">
-      <CardActionArea onClick={() => navigator.openRoute(chapter.menuRoute)}>
-        <PictureBox src={chapter.homePicture} alt="">
-          <div className="home-captions">
-            <OutlinedText style={styleSmallText(theme)}>{chapter.homeLabel}</OutlinedText>
-            <OutlinedText style={styleMediumText(theme)} component="h2">
-              {chapter.title}
-            </OutlinedText>
-          </div>
-        </PictureBox>
-      </CardActionArea>
-    </Card>
+    <TapCard className="home-card" onClick={() => navigator.openRoute(chapter.menuRoute)}>
+      <PictureBox src={chapter.homePicture} alt="">
+        <div className="home-captions">
+          <OutlinedText style={styleSmallText(theme)}>{chapter.homeLabel}</OutlinedText>
+          <OutlinedText style={styleMediumText(theme)} component="h2">
+            {chapter.title}
+          </OutlinedText>
+        </div>
+      </PictureBox>
+    </TapCard>
   );
 }
