@@ -23,7 +23,7 @@ test("only the home page keeps room for the moon; every other title has the bar'
       .last()
       .locator(".title-bar h1")
       .evaluate((title) => {
-        const bar = title.closest(".MuiToolbar-root")!;
+        const bar = title.closest(".title-bar-row")!;
         const inner =
           bar.getBoundingClientRect().right - parseFloat(getComputedStyle(bar).paddingRight);
         return {

@@ -1,4 +1,4 @@
-import { memo, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { renderingOf, type Refusal } from "./markdown_pieces";
 import { laterTask } from "./markdown_tasks";
 import type { MarkdownStyles, TextPatch } from "./markdown_styles";
@@ -57,6 +57,18 @@ const textSlots = [
   "tableHead",
   "tableBody",
 ] as const;
+
+/** Callers keep one sheet per theme, so its properties are worked out once per sheet. */
+const varsOfSheet = new WeakMap<MarkdownStyles, Vars>();
+
+function styleVarsOf(styles: MarkdownStyles): Vars {
+  let vars = varsOfSheet.get(styles);
+  if (!vars) {
+    vars = markdownStyleVars(styles);
+    varsOfSheet.set(styles, vars);
+  }
+  return vars;
+}
 
 /**
  * The sheet becomes CSS custom properties on the view's box, so a new theme
@@ -181,7 +193,7 @@ export function MarkdownView(props: {
 }) {
   // Callers keep one sheet per theme; an equal sheet under a new identity yields the same
   // properties, which change nothing on the page.
-  const style = useMemo(() => markdownStyleVars(props.styleSheet), [props.styleSheet]);
+  const style = styleVarsOf(props.styleSheet);
   return (
     // Focusable, so the text can be scrolled from a keyboard too.
     <div

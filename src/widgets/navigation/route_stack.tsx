@@ -16,6 +16,7 @@ import type { BackActions } from "../../platform/back_actions";
 import type { RouteName } from "../../services/catalogue";
 import { reportError } from "../../platform/report_error";
 import { forgetFailedLoads } from "./preloadable";
+import { afterFirstFrame } from "../after_first_frame";
 import { Progress } from "../media/progress";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 
@@ -421,24 +422,24 @@ function ScreenLayer(props: {
     [isTop, entry.id, willPops],
   );
   useEffect(() => {
-    // A freshly pushed screen takes focus, so screen readers start on it; after its first
-    // frame, since focusing forces a layout of the whole new screen.
+    // A freshly pushed screen takes focus, so screen readers start on it; once its first
+    // frame is drawn, since focusing in that frame's callbacks would lay out the whole new
+    // screen there and then, ahead of the frame's own layout.
     if (prepared) return;
-    let frame = 0;
-    if (takesFocus) {
-      frame = requestAnimationFrame(() => layer.current?.focus({ preventScroll: true }));
-    }
+    const unfocus = takesFocus
+      ? afterFirstFrame(() => layer.current?.focus({ preventScroll: true }))
+      : () => undefined;
     // Reduced motion has no entrance to wait for. Asked of the media query: asking the
     // layer for its animations would compute the new screen's styles there and then.
     if (!animate || reducedMotion()) {
       onEntered(entry.id);
-      return () => cancelAnimationFrame(frame);
+      return unfocus;
     }
     // Also covers a missed animationend.
     const timer = setTimeout(() => onEntered(entry.id), 300);
     return () => {
       clearTimeout(timer);
-      cancelAnimationFrame(frame);
+      unfocus();
     };
   }, [animate, takesFocus, prepared, onEntered, entry.id]);
   return (
