@@ -99,9 +99,11 @@ async function startAt(page: Page, start: Start): Promise<void> {
   await openRoute(page, "/seducers_profiles");
   await openRoute(page, "/lesson_one");
   const lesson = screen(page, "LessonOne");
-  // The lesson's code may still be arriving: its video loads from its first effect on.
+  // The lesson's code may still be arriving: its video starts loading once its first
+  // frame is drawn and the page is idle (a frame and an idle moment on the paused clock).
   await drawn(lesson.getByRole("button", { name: "Continuer la lecture" }));
   if (start === "lesson") return;
+  await tick(page, 100);
   await tick(page, 1500);
   await lesson.getByRole("button", { name: "Continuer la lecture" }).tap();
   await tick(page);

@@ -77,6 +77,8 @@ test("a watched video is spent: the next press waits for a new one", async ({ pa
   await passSplash(page);
   await openRoute(page, "/lesson_one");
   await expect(textOf(screen(page, "LessonOne")).locator("h1")).toBeVisible();
+  // The video starts loading once the lesson's first frame is drawn and the page is idle.
+  await tick(page, 100);
   await tick(page, 1500);
   await continueButton(page, "LessonOne").tap();
   await tick(page);

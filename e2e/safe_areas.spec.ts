@@ -88,7 +88,7 @@ function placement(page: Page, insets: Insets): Promise<Placement> {
           problems.push(`no title bar at ${x},${y}`);
         }
       }
-      inside("title bar content", bar.querySelector(".MuiToolbar-root")!.getBoundingClientRect());
+      inside("title bar content", bar.querySelector(".title-bar-row")!.getBoundingClientRect());
     }
     const parts = [
       ".screen > :not(.title-bar)",

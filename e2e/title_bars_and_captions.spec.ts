@@ -23,7 +23,7 @@ test("only the home page keeps room for the moon; every other title has the bar'
       .last()
       .locator(".title-bar h1")
       .evaluate((title) => {
-        const bar = title.closest(".MuiToolbar-root")!;
+        const bar = title.closest(".title-bar-row")!;
         const inner =
           bar.getBoundingClientRect().right - parseFloat(getComputedStyle(bar).paddingRight);
         return {
@@ -171,7 +171,13 @@ test("captions are measured once: not again on a theme change, a new visit or a 
   expect(await asked()).toBe(afterMenu);
 });
 
-test("a screen uncovered by Back takes its focus back", async ({ page }) => {
+test("a screen uncovered by Back takes its focus back without being laid out while covered", async ({
+  page,
+}) => {
+  const hiddenRendering: string[] = [];
+  page.on("console", (message) => {
+    if (message.text().includes("content-visibility")) hiddenRendering.push(message.text());
+  });
   // No controlled clock: what is tested is the browser's own order of frame callbacks
   // and style updates, which a controlled clock's frames do not follow.
   await page.goto("/");
@@ -184,7 +190,15 @@ test("a screen uncovered by Back takes its focus back", async ({ page }) => {
   await page.evaluate(() => window.oravelle!.openRoute("/seduction_process"));
   // Covered once the menu has come in.
   await expect(home).toHaveAttribute("data-hidden", "");
+  // A lesson over the menu: Back then uncovers the menu's captions, which measure their
+  // letters again if anything moved while they were covered.
+  const menu = page.locator('[data-screen="SeductionProcess"]');
+  await page.evaluate(() => window.oravelle!.openRoute("/lesson_one_sp"));
+  await expect(menu).toHaveAttribute("data-hidden", "");
 
   await page.goBack();
+  await expect(menu).not.toHaveAttribute("data-hidden");
+  await page.goBack();
   await expect(card).toBeFocused();
+  expect(hiddenRendering).toEqual([]);
 });

@@ -26,8 +26,10 @@ async function openVideo(page: Page, press: Press) {
   await openApp(page);
   await passSplash(page);
   await openRoute(page, "/lesson_one");
-  // The video loads from the lesson's first effect on, 1.5 s on the paused clock.
+  // The video starts loading once the lesson's first frame is drawn and the page is idle
+  // (a frame and an idle moment on the paused clock), then takes 1.5 s.
   await drawn(continueButton(page));
+  await tick(page, 100);
   await tick(page, 1500);
   if (press === "tap") {
     await continueButton(page).tap();

@@ -2,7 +2,7 @@ import { act } from "@testing-library/react";
 import { HomePage } from "../pages/home_page";
 import { FakeAssets } from "../test_support/fake_assets";
 import { createFakeServices } from "../test_support/fake_services";
-import { renderPage, settle } from "../test_support/render_page";
+import { drawFrame, renderPage, settle } from "../test_support/render_page";
 import { buildRouteTable, prefetchReader } from "./route_table";
 
 const routes = buildRouteTable();
@@ -48,6 +48,8 @@ describe("live ad handles under StrictMode", () => {
 
     act(() => page.navigator().openRoute(route));
     expect(page.stack()).toEqual(["Base", screen]);
+    // A lesson makes its ad once its first frame is drawn.
+    await drawFrame();
     for (const controller of ads.natives) act(() => controller.emit("loadCompleted"));
     expect(ads.liveHandles()).toBe(whileOpen);
 

@@ -5,7 +5,7 @@ import { chapters, hasPremium, type LessonWithPremium } from "../services/catalo
 import { fakeAndroidUnits, type Readiness } from "../test_support/fake_ads";
 import { FakeAssets } from "../test_support/fake_assets";
 import { createFakeServices } from "../test_support/fake_services";
-import { renderPage, settle } from "../test_support/render_page";
+import { drawFrame, renderPage, settle } from "../test_support/render_page";
 import { LessonScreen } from "./lesson_screen";
 import { actAsync } from "../test_support/act_async";
 
@@ -24,8 +24,10 @@ async function renderLesson(assets = new FakeAssets(() => "Il était une fois.")
     stacked: true,
     className: entry.screen,
   });
-  // The text read settles first, so later renders come only from what a test does.
+  // The text read settles first, and the first frame is drawn, after which the screen
+  // makes its ad; later renders come only from what a test does.
   await settle();
+  await drawFrame();
   const ad = fakes.ads.lastRewarded();
   const pressContinue = () =>
     page.user.click(screen.getByRole("button", { name: "Continuer la lecture" }));
@@ -42,6 +44,41 @@ describe("LessonScreen", () => {
     );
     expect(ad.unitId).toBe(fakeAndroidUnits.rewarded);
     expect(ad.loadCalls).toBe(1);
+  });
+
+  it("makes its ad once its first frame is drawn; a press before that makes it at once", async () => {
+    const fakes = createFakeServices({ assets: new FakeAssets(() => "Il était une fois.") });
+    // Not strict: a strict mount's first cleanup makes and releases an ad of its own.
+    const page = renderPage(<LessonScreen entry={entry} />, {
+      fakes,
+      stacked: true,
+      className: entry.screen,
+      strict: false,
+    });
+    expect(fakes.ads.rewarded).toHaveLength(0);
+    // A fresh ad is still loading when asked.
+    fakes.ads.readiness = "notReady";
+    await page.user.click(screen.getByRole("button", { name: "Continuer la lecture" }));
+    await settle();
+    const ad = fakes.ads.lastRewarded();
+    expect(ad.loadCalls).toBe(1);
+    expect(screen.getByText(notice)).toBeInTheDocument();
+    await drawFrame();
+    expect(fakes.ads.rewarded).toEqual([ad]);
+    expect(ad.loadCalls).toBe(1);
+  });
+
+  it("closed before its first frame, still makes, loads and releases one ad", async () => {
+    const fakes = createFakeServices({ assets: new FakeAssets(() => "Il était une fois.") });
+    const page = renderPage(<p>Menu</p>, { fakes, className: "Menu", strict: false });
+    act(() =>
+      page.navigator().push({ className: entry.screen, element: <LessonScreen entry={entry} /> }),
+    );
+    await page.back();
+    await drawFrame();
+    expect(fakes.ads.rewarded).toHaveLength(1);
+    expect(fakes.ads.lastRewarded().loadCalls).toBe(1);
+    expect(fakes.ads.liveRewarded).toBe(0);
   });
 
   it("shows its title, the prompt and the button", async () => {

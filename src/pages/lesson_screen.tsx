@@ -1,12 +1,13 @@
-import IconButton from "@mui/material/IconButton";
 import Snackbar from "@mui/material/Snackbar";
-import SlowMotionVideo from "@mui/icons-material/SlowMotionVideo";
 import { useEffect, useRef, useState } from "react";
 import type { RewardedAd } from "../services/ad_provider";
 import { newAdMobService } from "../services/app_services";
 import type { LessonWithPremium } from "../services/catalogue";
+import { afterFirstFrame } from "../widgets/after_first_frame";
 import { useAppServices } from "../widgets/app_services_context";
 import { LessonTextArea } from "../widgets/markdown/lesson_text_area";
+import { iconPaths } from "../widgets/media/material_icon";
+import { PlainIconButton } from "../widgets/media/plain_icon_button";
 import { useNavigator } from "../widgets/navigation/route_stack";
 import { TextToPremium } from "../widgets/text/text_to_premium";
 import { TitleBar } from "../widgets/navigation/title_bar";
@@ -22,6 +23,8 @@ export function LessonScreen(props: { entry: LessonWithPremium }) {
   const navigator = useNavigator();
   const [adMob] = useState(() => newAdMobService(services));
   const ad = useRef<RewardedAd | null>(null);
+  // Makes the screen's ad now if its first frame has not been drawn yet.
+  const makeAd = useRef<(() => RewardedAd) | null>(null);
   const closed = useRef(false);
   // Our own show() call stands until its closed event: that ad is spent.
   const showing = useRef(false);
@@ -31,26 +34,40 @@ export function LessonScreen(props: { entry: LessonWithPremium }) {
 
   useEffect(() => {
     closed.current = false;
-    const handle = services.ads.createRewardedAd(
-      adMob.getRewardBasedVideoAdUnitId(),
-      (event) => {
-        if (event !== "closed") return;
-        showing.current = false;
-        handle.load();
-      },
-      { personalized: true },
-    );
-    ad.current = handle;
-    handle.load();
+    let handle: RewardedAd | null = null;
+    const make = () => {
+      if (handle) return handle;
+      const made = services.ads.createRewardedAd(
+        adMob.getRewardBasedVideoAdUnitId(),
+        (event) => {
+          if (event !== "closed") return;
+          showing.current = false;
+          made.load();
+        },
+        { personalized: true },
+      );
+      handle = made;
+      ad.current = made;
+      made.load();
+      return made;
+    };
+    makeAd.current = make;
+    // The ad's creation and first load wait for the lesson's first frame, which they
+    // would otherwise delay: a tap on a card renders the lesson in the same task.
+    const cancel = afterFirstFrame(make);
     return () => {
+      cancel();
+      // Every opening makes and loads its own ad, even one closed before its first frame.
+      const made = make();
       closed.current = true;
       ad.current = null;
-      handle.dispose();
+      makeAd.current = null;
+      made.dispose();
     };
   }, [services.ads, adMob]);
 
   const onContinue = () => {
-    const handle = ad.current;
+    const handle = ad.current ?? makeAd.current?.();
     if (!handle) return;
     // The provider never rejects: a question the SDK cannot answer, or not in time, is "not loaded".
     void handle.isLoaded().then((loaded) => {
@@ -80,13 +97,13 @@ export function LessonScreen(props: { entry: LessonWithPremium }) {
         </div>
       </div>
       <div className="lesson-button" style={{ flex: 1 }}>
-        <IconButton
+        <PlainIconButton
           className="continue-button"
-          aria-label="Continuer la lecture"
+          iconClassName="continue-icon"
+          label="Continuer la lecture"
+          path={iconPaths.slowMotionVideo}
           onClick={onContinue}
-        >
-          <SlowMotionVideo sx={{ fontSize: 50 }} />
-        </IconButton>
+        />
       </div>
       {/* Made at the first notice: a closed Snackbar still costs the lesson's first frame. */}
       {asked && (

@@ -87,6 +87,8 @@ export interface Piece {
   readonly html: string;
   /** Characters of the text it comes from. */
   readonly textLength: number;
+  /** The HTML already parsed, in an inert template, when it was made ahead. */
+  template?: HTMLTemplateElement;
 }
 
 export class TextRendering {
@@ -186,4 +188,11 @@ export function renderingOf(text: string): TextRendering {
 export function renderAhead(text: string): void {
   const rendering = renderingOf(text);
   if (rendering.pieces.length === 0) rendering.advance();
+  // Parsed ahead too: the view then copies the elements instead of parsing the HTML.
+  const first = rendering.pieces[0];
+  if (first && !first.template) {
+    const template = document.createElement("template");
+    template.innerHTML = first.html;
+    first.template = template;
+  }
 }

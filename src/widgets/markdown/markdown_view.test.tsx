@@ -5,6 +5,7 @@ import { lessonStyleSheet } from "./lesson_text_area";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
 import { markdownBudgets } from "./markdown_budgets";
 import type { MarkdownStyles } from "./markdown_styles";
+import { renderAhead } from "./markdown_pieces";
 import { MarkdownView, markdownStyleVars, refusedText } from "./markdown_view";
 
 const engine = vi.hoisted(() => ({ parses: 0 }));
@@ -73,6 +74,17 @@ describe("MarkdownView", () => {
     view.rerender(<MarkdownView data={other} styleSheet={markdownCustomTextStyle(light)} />);
     expect(engine.parses).toBe(2);
     expect(view.container.querySelector("h2")).toHaveTextContent("Autre");
+  });
+
+  it("shows a text rendered ahead exactly as one it parses itself", () => {
+    const rich = `${text}\n\n- [x] fait\n- [ ] à faire\n\n| A | B |\n|---|---|\n| 1 | *2* |\n\n\`code\` et https://exemple.fr`;
+    // The same text, but not the same one to the view's memory of recent texts.
+    const parsedHere = renderView(`${rich}\n`).container.querySelector(".md-body")!.innerHTML;
+    renderAhead(rich);
+    const madeAhead = renderView(rich).container.querySelector(".md-body")!.innerHTML;
+    expect(engine.parses).toBe(2);
+    expect(madeAhead).toBe(parsedHere);
+    expect(madeAhead).toContain("<table");
   });
 
   it("shows a text opened again without parsing it again", () => {

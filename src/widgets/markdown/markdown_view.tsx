@@ -1,5 +1,5 @@
-import { memo, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from "react";
-import { renderingOf, type Refusal } from "./markdown_pieces";
+import { memo, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
+import { renderingOf, type Piece, type Refusal } from "./markdown_pieces";
 import { laterTask } from "./markdown_tasks";
 import type { MarkdownStyles, TextPatch } from "./markdown_styles";
 import { scalableFontSize, type TextRole } from "../theme/theme_roles";
@@ -58,6 +58,18 @@ const textSlots = [
   "tableBody",
 ] as const;
 
+/** Callers keep one sheet per theme, so its properties are worked out once per sheet. */
+const varsOfSheet = new WeakMap<MarkdownStyles, Vars>();
+
+function styleVarsOf(styles: MarkdownStyles): Vars {
+  let vars = varsOfSheet.get(styles);
+  if (!vars) {
+    vars = markdownStyleVars(styles);
+    varsOfSheet.set(styles, vars);
+  }
+  return vars;
+}
+
 /**
  * The sheet becomes CSS custom properties on the view's box, so a new theme
  * restyles the text without parsing it again.
@@ -102,12 +114,14 @@ type Status = "busy" | "done" | "refused";
 export const refusedText = "Ce texte est trop long pour être affiché.";
 
 /** A piece's blocks in a box of their own, laid out only when scrolled near. */
-function appendPiece(target: HTMLElement, html: string, textLength: number): void {
-  const piece = target.ownerDocument.createElement("div");
+function appendPiece(target: HTMLElement, made: Piece): void {
+  const document = target.ownerDocument;
+  const piece = document.createElement("div");
   piece.className = "md-piece";
-  const lines = Math.max(1, Math.round(textLength / estimatedLineLength));
+  const lines = Math.max(1, Math.round(made.textLength / estimatedLineLength));
   piece.style.containIntrinsicSize = `auto ${lines * estimatedLinePx}px`;
-  piece.innerHTML = html;
+  if (made.template) piece.append(document.importNode(made.template.content, true));
+  else piece.innerHTML = made.html;
   target.append(piece);
 }
 
@@ -147,7 +161,7 @@ const Body = memo(function Body(props: {
         }
         if (shown < rendering.pieces.length) {
           const piece = rendering.pieces[shown++]!;
-          appendPiece(target, piece.html, piece.textLength);
+          appendPiece(target, piece);
           inserted += piece.html.length;
         }
         if (rendering.done && shown === rendering.pieces.length) {
@@ -181,7 +195,7 @@ export function MarkdownView(props: {
 }) {
   // Callers keep one sheet per theme; an equal sheet under a new identity yields the same
   // properties, which change nothing on the page.
-  const style = useMemo(() => markdownStyleVars(props.styleSheet), [props.styleSheet]);
+  const style = styleVarsOf(props.styleSheet);
   return (
     // Focusable, so the text can be scrolled from a keyboard too.
     <div

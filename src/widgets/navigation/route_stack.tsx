@@ -16,6 +16,7 @@ import type { BackActions } from "../../platform/back_actions";
 import type { RouteName } from "../../services/catalogue";
 import { reportError } from "../../platform/report_error";
 import { forgetFailedLoads } from "./preloadable";
+import { afterFirstFrame, afterFrameDrawn } from "../after_first_frame";
 import { Progress } from "../media/progress";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 
@@ -410,6 +411,28 @@ function ScreenLayer(props: {
   // MUI's variable for the page colour, so the layer follows a new scheme in CSS alone.
   const fill = useTheme().vars?.palette.background.default;
   const layer = useRef<HTMLDivElement>(null);
+  // A layer just covered stays live until its cover's first frame is drawn: making it inert
+  // restyles its whole subtree, which that frame need not wait for. Its taps are swallowed
+  // meanwhile (paused taps), and it is not the top screen to anything that asks.
+  const [cover, setCover] = useState<"none" | "new" | "settled">(isTop ? "none" : "settled");
+  if (isTop && cover !== "none") setCover("none");
+  if (!isTop && cover === "none") setCover("new");
+  useEffect(() => {
+    if (cover !== "new") return;
+    return afterFirstFrame(() => setCover("settled"));
+  }, [cover]);
+  const covered = cover === "settled";
+  // Uncovered in two steps: drawn first (content-visibility released), and only after that
+  // frame no longer marked hidden. What watches the mark (a caption measuring its letters)
+  // then finds the layer laid out; in the same task, its boxes would be read while Chromium
+  // still holds the subtree hidden, and Chromium warns of rendering in a hidden subtree.
+  const [markedHidden, setMarkedHidden] = useState(props.hidden);
+  if (props.hidden && !markedHidden) setMarkedHidden(true);
+  const uncovering = markedHidden && !props.hidden;
+  useEffect(() => {
+    if (!uncovering) return;
+    return afterFrameDrawn(() => setMarkedHidden(false));
+  }, [uncovering]);
   const place = useMemo<ScreenPlace>(
     () => ({
       isTop,
@@ -421,24 +444,24 @@ function ScreenLayer(props: {
     [isTop, entry.id, willPops],
   );
   useEffect(() => {
-    // A freshly pushed screen takes focus, so screen readers start on it; after its first
-    // frame, since focusing forces a layout of the whole new screen.
+    // A freshly pushed screen takes focus, so screen readers start on it; once its first
+    // frame is drawn, since focusing in that frame's callbacks would lay out the whole new
+    // screen there and then, ahead of the frame's own layout.
     if (prepared) return;
-    let frame = 0;
-    if (takesFocus) {
-      frame = requestAnimationFrame(() => layer.current?.focus({ preventScroll: true }));
-    }
+    const unfocus = takesFocus
+      ? afterFirstFrame(() => layer.current?.focus({ preventScroll: true }))
+      : () => undefined;
     // Reduced motion has no entrance to wait for. Asked of the media query: asking the
     // layer for its animations would compute the new screen's styles there and then.
     if (!animate || reducedMotion()) {
       onEntered(entry.id);
-      return () => cancelAnimationFrame(frame);
+      return unfocus;
     }
     // Also covers a missed animationend.
     const timer = setTimeout(() => onEntered(entry.id), 300);
     return () => {
       clearTimeout(timer);
-      cancelAnimationFrame(frame);
+      unfocus();
     };
   }, [animate, takesFocus, prepared, onEntered, entry.id]);
   return (
@@ -448,13 +471,14 @@ function ScreenLayer(props: {
         prepared ? "screen-beneath" : animate ? "screen-layer screen-enter" : "screen-layer"
       }
       data-screen={prepared ? undefined : entry.screen.className}
-      data-hidden={props.hidden ? "" : undefined}
+      data-hidden={markedHidden ? "" : undefined}
+      data-uncovering={uncovering ? "" : undefined}
       // Opaque in the theme's page colour, so it covers the screens beneath it.
       style={fill ? { backgroundColor: fill } : undefined}
       onAnimationEnd={(event) => event.target === event.currentTarget && onEntered(entry.id)}
       onFocus={(event) => lastFocused.set(entry.id, event.target)}
-      inert={!isTop}
-      aria-hidden={isTop ? undefined : true}
+      inert={covered}
+      aria-hidden={covered ? true : undefined}
       tabIndex={-1}
     >
       <ScreenPlaceContext.Provider value={place}>

@@ -1,38 +1,29 @@
-import AppBar from "@mui/material/AppBar";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
-import Typography from "@mui/material/Typography";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import type { ReactNode } from "react";
+import { iconPaths } from "../media/material_icon";
+import { PlainIconButton } from "../media/plain_icon_button";
 import "./title_bar.css";
 
 /**
  * A title bar; with `onBack`, it carries the usual way back. Only a bar with
- * actions (the home page's moon) keeps room for them on its right.
+ * actions (the home page's moon) keeps room for them on its right. Drawn as MUI's
+ * AppBar, Toolbar and h6 Typography are, from plain elements: every screen that
+ * opens makes one, and their Emotion rules were most of a screen's first frame.
  */
 export function TitleBar(props: { title: string; onBack?: () => void; actions?: ReactNode }) {
   return (
-    <AppBar
-      position="static"
-      className={props.actions ? "title-bar title-bar-with-actions" : "title-bar"}
-    >
-      <Toolbar>
+    <header className={props.actions ? "title-bar title-bar-with-actions" : "title-bar"}>
+      <div className="title-bar-row">
         {props.onBack && (
-          <IconButton
-            edge="start"
-            color="inherit"
-            size="large"
-            aria-label="Retour"
+          <PlainIconButton
+            className="title-bar-back"
+            label="Retour"
+            path={iconPaths.arrowBack}
             onClick={props.onBack}
-          >
-            <ArrowBack />
-          </IconButton>
+          />
         )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flexGrow: 1 }}>
-          {props.title}
-        </Typography>
+        <h1 className="title-bar-title">{props.title}</h1>
         {props.actions}
-      </Toolbar>
-    </AppBar>
+      </div>
+    </header>
   );
 }
