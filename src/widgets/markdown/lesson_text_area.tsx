@@ -1,4 +1,3 @@
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
 import { useTheme } from "@mui/material/styles";
@@ -11,6 +10,7 @@ import { useAppServices } from "../app_services_context";
 import { useAssetText } from "./use_asset_text";
 import { retryText, screenFailedHint } from "../navigation/screen_error_boundary";
 import "./lesson_text_area.css";
+import { ContainedButton } from "../controls/contained_button";
 
 const refusalWords: Record<Refusal, string> = {
   size: "too long",
@@ -49,9 +49,7 @@ export function LessonTextArea(props: { asset: string }) {
         <Typography variant="subtitle1" component="p" align="center" role="alert">
           {`${textFailedText} ${screenFailedHint}`}
         </Typography>
-        <Button variant="contained" onClick={read.retry}>
-          {retryText}
-        </Button>
+        <ContainedButton onClick={read.retry}>{retryText}</ContainedButton>
       </div>
     );
   }

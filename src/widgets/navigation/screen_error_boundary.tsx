@@ -1,9 +1,9 @@
-import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
 import { reportError } from "../../platform/report_error";
 import { forgetFailedLoads } from "./preloadable";
 import { TitleBar } from "./title_bar";
+import { ContainedButton } from "../controls/contained_button";
 
 export const screenFailedText = "Cet écran n’a pas pu s’afficher.";
 export const screenFailedHint = "Vérifiez la connexion, puis réessayez.";
@@ -57,9 +57,7 @@ function ScreenFailed(props: { onBack: () => void; onRetry: () => void }) {
           <br />
           {screenFailedHint}
         </Typography>
-        <Button variant="contained" onClick={props.onRetry}>
-          {retryText}
-        </Button>
+        <ContainedButton onClick={props.onRetry}>{retryText}</ContainedButton>
       </div>
     </div>
   );
