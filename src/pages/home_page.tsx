@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { memo, useRef, useState } from "react";
+import { memo, startTransition, useRef, useState } from "react";
 import { chapters, type Chapter } from "../services/catalogue";
 import { newAdMobService } from "../services/app_services";
 import { useAppServices } from "../widgets/app_services_context";
@@ -82,7 +82,12 @@ function ChapterCard({ chapter }: { chapter: Chapter }) {
   const theme = useTheme();
   const navigator = useNavigator();
   return (
-    <TapCard className="home-card" onClick={() => navigator.openRoute(chapter.menuRoute)}>
+    <TapCard
+      className="home-card"
+      // A menu is the largest screen to build; as a transition React builds it in slices
+      // between frames, so no one task holds the finger's next touch.
+      onClick={() => startTransition(() => navigator.openRoute(chapter.menuRoute))}
+    >
       <PictureBox src={chapter.homePicture} alt="">
         <div className="home-captions">
           <OutlinedText style={styleSmallText(theme)}>{chapter.homeLabel}</OutlinedText>
