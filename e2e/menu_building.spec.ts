@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-test("chapter 2's menu: the tap builds the cards its screen shows, outlined; the rest follow in order", async ({
+test("chapter 2's menu: its first frame holds the cards its screen shows, outlined; the rest follow in order", async ({
   page,
 }) => {
   await openApp(page);
@@ -19,29 +19,29 @@ test("chapter 2's menu: the tap builds the cards its screen shows, outlined; the
   await tick(page);
   await drawn(screen(page, "HomePage").locator(".home-card").first());
 
-  // A message posted as the click begins is taken once the click's task is over, ahead
-  // of anything React posts during it: what it sees is what the menu's first frame holds.
+  // The menu's layer is seen as soon as React puts it in; a message posted then is taken
+  // once that task is over, ahead of the frame it draws: what it sees is what the menu's
+  // first frame holds, however many tasks React took to build it.
   await page.evaluate(() => {
-    addEventListener(
-      "click",
-      () => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          const layer = document.querySelector('[data-screen="SeductionProcess"]');
-          const list = layer?.querySelector(".menu-list");
-          const cards = [...(layer?.querySelectorAll(".menu-card") ?? [])];
-          window.afterTap = {
-            cards: cards.length,
-            outlined: cards.filter((card) => card.querySelector(".outlined-text-stroke text"))
-              .length,
-            lowest: Math.max(0, ...cards.map((card) => card.getBoundingClientRect().bottom)),
-            listBottom: list?.getBoundingClientRect().bottom ?? Infinity,
-          };
-        };
-        channel.port2.postMessage(null);
-      },
-      { capture: true, once: true },
-    );
+    const record = () => {
+      const layer = document.querySelector('[data-screen="SeductionProcess"]')!;
+      const list = layer.querySelector(".menu-list");
+      const cards = [...layer.querySelectorAll(".menu-card")];
+      window.afterTap = {
+        cards: cards.length,
+        outlined: cards.filter((card) => card.querySelector(".outlined-text-stroke text")).length,
+        lowest: Math.max(0, ...cards.map((card) => card.getBoundingClientRect().bottom)),
+        listBottom: list?.getBoundingClientRect().bottom ?? Infinity,
+      };
+    };
+    const watcher = new MutationObserver(() => {
+      if (!document.querySelector('[data-screen="SeductionProcess"]')) return;
+      watcher.disconnect();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = record;
+      channel.port2.postMessage(null);
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
   });
   await page.getByRole("button", { name: /Le processus de séduction/ }).tap();
   await expect.poll(() => page.evaluate(() => window.afterTap)).toBeDefined();
