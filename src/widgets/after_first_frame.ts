@@ -23,18 +23,3 @@ export function afterFirstFrame(work: () => void): () => void {
     cancelLater();
   };
 }
-
-/**
- * Runs `work` in a task right after the frame being made now has been drawn (its style,
- * layout and paint done). Gives a cancel, which is safe to call after the work has run.
- */
-export function afterFrameDrawn(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}

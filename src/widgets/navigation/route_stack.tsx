@@ -16,7 +16,7 @@ import type { BackActions } from "../../platform/back_actions";
 import type { RouteName } from "../../services/catalogue";
 import { reportError } from "../../platform/report_error";
 import { forgetFailedLoads } from "./preloadable";
-import { afterFirstFrame, afterFrameDrawn } from "../after_first_frame";
+import { afterFirstFrame } from "../after_first_frame";
 import { Progress } from "../media/progress";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 
@@ -422,17 +422,6 @@ function ScreenLayer(props: {
     return afterFirstFrame(() => setCover("settled"));
   }, [cover]);
   const covered = cover === "settled";
-  // Uncovered in two steps: drawn first (content-visibility released), and only after that
-  // frame no longer marked hidden. What watches the mark (a caption measuring its letters)
-  // then finds the layer laid out; in the same task, its boxes would be read while Chromium
-  // still holds the subtree hidden, and Chromium warns of rendering in a hidden subtree.
-  const [markedHidden, setMarkedHidden] = useState(props.hidden);
-  if (props.hidden && !markedHidden) setMarkedHidden(true);
-  const uncovering = markedHidden && !props.hidden;
-  useEffect(() => {
-    if (!uncovering) return;
-    return afterFrameDrawn(() => setMarkedHidden(false));
-  }, [uncovering]);
   const place = useMemo<ScreenPlace>(
     () => ({
       isTop,
@@ -471,8 +460,7 @@ function ScreenLayer(props: {
         prepared ? "screen-beneath" : animate ? "screen-layer screen-enter" : "screen-layer"
       }
       data-screen={prepared ? undefined : entry.screen.className}
-      data-hidden={markedHidden ? "" : undefined}
-      data-uncovering={uncovering ? "" : undefined}
+      data-hidden={props.hidden ? "" : undefined}
       // Opaque in the theme's page colour, so it covers the screens beneath it.
       style={fill ? { backgroundColor: fill } : undefined}
       onAnimationEnd={(event) => event.target === event.currentTarget && onEntered(entry.id)}
