@@ -69,11 +69,16 @@ test("a Back whose question cannot be fetched keeps home, and the next Back asks
     if (reachable) await route.continue();
     else await route.abort("connectionfailed");
   });
+  const prefetchFailed = page.waitForEvent("requestfailed", (request) =>
+    /\/bundle\/exit_dialog-/.test(request.url()),
+  );
   await openApp(page);
   await passSplash(page);
   const dialog = page.getByRole("dialog");
-  // Fetched ahead once home is on show, and failed.
-  await expect.poll(() => requests).toBe(1);
+  // Fetched ahead once home is on show, and failed; a Back while that fetch is still out
+  // would wait for it rather than ask again.
+  await prefetchFailed;
+  expect(requests).toBe(1);
 
   await page.goBack();
   await expect.poll(() => requests).toBe(2);

@@ -1,6 +1,7 @@
 import { allEntries, chapters, hasPremium } from "../src/services/catalogue.ts";
 import { openApp, openRoute, passSplash, tick } from "./helpers";
 import { expect, test } from "./fixtures";
+import { screen } from "./reader_helpers";
 
 const titledRoutes = [
   ...chapters.map((chapter) => chapter.menuRoute),
@@ -156,14 +157,23 @@ test("captions are measured once: not again on a theme change, a new visit or a 
   await tick(page);
   expect(await asked()).toBe(afterHome);
 
+  // The menu comes in slices: every card is in and outlined before the count is read.
+  const menuBuilt = async () => {
+    const strokes = screen(page, "SeductionProcess").locator(".menu-card h2 .outlined-text-stroke");
+    await expect(strokes).toHaveCount(25);
+    for (const stroke of await strokes.all())
+      await expect(stroke.locator("text").first()).toBeAttached();
+  };
   await openRoute(page, "/seduction_process");
   await tick(page);
+  await menuBuilt();
   const afterMenu = await asked();
   expect(afterMenu).toBeGreaterThan(afterHome);
   await page.goBack();
   await tick(page);
   await openRoute(page, "/seduction_process");
   await tick(page);
+  await menuBuilt();
   await page.goBack();
   await tick(page);
   // Whether a covered screen is laid out is the next test's: under this test's controlled
