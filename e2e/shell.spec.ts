@@ -69,19 +69,26 @@ test("a Back whose question cannot be fetched keeps home, and the next Back asks
     if (reachable) await route.continue();
     else await route.abort("connectionfailed");
   });
-  const prefetchFailed = page.waitForEvent("requestfailed", (request) =>
-    /\/bundle\/exit_dialog-/.test(request.url()),
-  );
+  let failed = 0;
+  page.on("requestfailed", (request) => {
+    if (/\/bundle\/exit_dialog-/.test(request.url())) failed++;
+  });
   await openApp(page);
   await passSplash(page);
   const dialog = page.getByRole("dialog");
-  // Fetched ahead once home is on show, and failed; a Back while that fetch is still out
-  // would wait for it rather than ask again.
-  await prefetchFailed;
+  // Fetched ahead once home is drawn (the page's clock moves on meanwhile), and failed; a
+  // Back while that fetch is still out would wait for it rather than ask again.
+  await expect
+    .poll(async () => {
+      await tick(page);
+      return failed;
+    })
+    .toBe(1);
   expect(requests).toBe(1);
 
   await page.goBack();
-  await expect.poll(() => requests).toBe(2);
+  await expect.poll(() => failed).toBe(2);
+  expect(requests).toBe(2);
   await tick(page);
   await expect(dialog).toHaveCount(0);
   expect(await topScreen(page)).toBe("HomePage");
