@@ -12,7 +12,6 @@ import {
   type Screen,
 } from "./route_stack";
 import { actAsync } from "../../test_support/act_async";
-import { drawFrame } from "../../test_support/render_page";
 
 const destroyed = vi.fn<(label: string) => void>();
 
@@ -146,12 +145,10 @@ describe("RouteStack", () => {
     expect(screen.getByRole("region", { name: "bottom" })).toBeInTheDocument();
   });
 
-  it("makes covered layers inert and hidden, and tells only the top that it is on top", async () => {
+  it("makes covered layers inert and hidden, and tells only the top that it is on top", () => {
     const stack = renderStack();
     stack.push(counter("middle"));
     stack.push(counter("top"));
-    // A covered layer turns inert once its cover's first frame is drawn.
-    await drawFrame();
     const [bottom, middle, top] = stack.layers();
     for (const covered of [bottom!, middle!]) {
       expect(covered).toHaveAttribute("inert");
@@ -242,10 +239,6 @@ describe("screens coming and going", () => {
     vi.useFakeTimers();
     const stack = renderStack(counter("splash"));
     act(() => stack.navigator().replaceTop(counter("home")));
-    // The replaced screen turns inert once the first frame of its replacement is drawn.
-    act(() => {
-      vi.advanceTimersByTime(20);
-    });
 
     const [replaced, replacement] = stack.layers();
     expect(replacement).toHaveClass("screen-enter");

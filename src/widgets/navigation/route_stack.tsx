@@ -411,17 +411,6 @@ function ScreenLayer(props: {
   // MUI's variable for the page colour, so the layer follows a new scheme in CSS alone.
   const fill = useTheme().vars?.palette.background.default;
   const layer = useRef<HTMLDivElement>(null);
-  // A layer just covered stays live until its cover's first frame is drawn: making it inert
-  // restyles its whole subtree, which that frame need not wait for. Its taps are swallowed
-  // meanwhile (paused taps), and it is not the top screen to anything that asks.
-  const [cover, setCover] = useState<"none" | "new" | "settled">(isTop ? "none" : "settled");
-  if (isTop && cover !== "none") setCover("none");
-  if (!isTop && cover === "none") setCover("new");
-  useEffect(() => {
-    if (cover !== "new") return;
-    return afterFirstFrame(() => setCover("settled"));
-  }, [cover]);
-  const covered = cover === "settled";
   const place = useMemo<ScreenPlace>(
     () => ({
       isTop,
@@ -465,8 +454,8 @@ function ScreenLayer(props: {
       style={fill ? { backgroundColor: fill } : undefined}
       onAnimationEnd={(event) => event.target === event.currentTarget && onEntered(entry.id)}
       onFocus={(event) => lastFocused.set(entry.id, event.target)}
-      inert={covered}
-      aria-hidden={covered ? true : undefined}
+      inert={!isTop}
+      aria-hidden={isTop ? undefined : true}
       tabIndex={-1}
     >
       <ScreenPlaceContext.Provider value={place}>
