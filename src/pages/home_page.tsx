@@ -5,6 +5,7 @@ import { newAdMobService } from "../services/app_services";
 import { useAppServices } from "../widgets/app_services_context";
 import { BannerSlot } from "../widgets/ads/banner_slot";
 import { TapCard } from "../widgets/cards/tap_card";
+import { plainButton } from "../widgets/controls/plain_button";
 import { styleMediumText, styleSmallText } from "../widgets/theme/custom_text_style";
 import { OutlinedText } from "../widgets/text/outlined_text";
 import { PictureBox } from "../widgets/media/picture_box";
@@ -69,7 +70,7 @@ function MoonButton() {
   return (
     <button
       type="button"
-      className="moon-button"
+      className={`${plainButton} moon-button`}
       aria-label="Changer de thème"
       onClick={toggleMode}
     >

@@ -7,7 +7,7 @@ import { afterFirstFrame } from "../widgets/after_first_frame";
 import { useAppServices } from "../widgets/app_services_context";
 import { LessonTextArea } from "../widgets/markdown/lesson_text_area";
 import { iconPaths } from "../widgets/media/material_icon";
-import { PlainIconButton } from "../widgets/media/plain_icon_button";
+import { PlainIconButton } from "../widgets/controls/plain_icon_button";
 import { useNavigator } from "../widgets/navigation/route_stack";
 import { TextToPremium } from "../widgets/text/text_to_premium";
 import { TitleBar } from "../widgets/navigation/title_bar";

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { plainButton } from "../controls/plain_button";
 import "./tap_card.css";
 
 /**
@@ -19,7 +20,7 @@ export function TapCard(props: {
       {onClick ? (
         <button
           type="button"
-          className="tap-card-action"
+          className={`${plainButton} tap-card-action`}
           onClick={onClick}
           onPointerDown={onPointerDown}
         >

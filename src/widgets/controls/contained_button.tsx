@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { plainButton } from "./plain_button";
 import "./contained_button.css";
 
 /**
@@ -8,7 +9,7 @@ import "./contained_button.css";
  */
 export function ContainedButton(props: { onClick: () => void; children: ReactNode }) {
   return (
-    <button type="button" className="contained-button" onClick={props.onClick}>
+    <button type="button" className={`${plainButton} contained-button`} onClick={props.onClick}>
       {props.children}
     </button>
   );

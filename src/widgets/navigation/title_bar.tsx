@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { iconPaths } from "../media/material_icon";
-import { PlainIconButton } from "../media/plain_icon_button";
+import { PlainIconButton } from "../controls/plain_icon_button";
 import "./title_bar.css";
 
 /**

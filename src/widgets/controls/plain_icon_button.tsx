@@ -1,4 +1,5 @@
-import { MaterialIcon } from "./material_icon";
+import { MaterialIcon } from "../media/material_icon";
+import { plainButton } from "./plain_button";
 import "./plain_icon_button.css";
 
 /**
@@ -16,7 +17,7 @@ export function PlainIconButton(props: {
   return (
     <button
       type="button"
-      className={props.className ? `icon-button ${props.className}` : "icon-button"}
+      className={`${plainButton} icon-button${props.className ? ` ${props.className}` : ""}`}
       aria-label={props.label}
       onClick={props.onClick}
     >
