@@ -206,6 +206,13 @@ for (const menu of menus) {
     for (const [index, [caption, className, title]] of menu.rows.entries()) {
       const card = cards.nth(index);
       await expect(card.locator("h2 .outlined-text-fill")).toHaveText(caption);
+      // The menu is uncovered on the page's own time, which this test's clock holds back.
+      await expect
+        .poll(async () => {
+          await tick(page, 50);
+          return card.isVisible();
+        })
+        .toBe(true);
       await card.tap();
       await tick(page, 300);
       expect(await topScreen(page), caption).toBe(className);
