@@ -4,6 +4,7 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { licencesPlugin } from "./scripts/build/licences_plugin.ts";
+import { compileHintsPlugin } from "./scripts/build/compile_hints_plugin.ts";
 import { androidAdUnitIdsFrom } from "./src/services/ad_unit_ids.ts";
 import { platformTitle } from "./src/services/app_title.ts";
 import { brandPink } from "./src/services/brand_colour.ts";
@@ -118,6 +119,7 @@ export default defineConfig(({ mode }) => {
       styleSheetAfterSplash(),
       contentSecurityPolicyInHtml(),
       licencesPlugin({ alsoShipped: workerPackages }),
+      compileHintsPlugin(),
       VitePWA({
         // A new version waits for the next start instead of taking over an open lesson.
         registerType: "prompt",
