@@ -87,6 +87,11 @@ describe("MarkdownView", () => {
     expect(madeAhead).toContain("<table");
   });
 
+  it("marks a text shown whole in its first slice as done in the same commit", () => {
+    const view = renderView(text);
+    expect(view.container.querySelector(".md-body")).toHaveAttribute("aria-busy", "false");
+  });
+
   it("shows a text opened again without parsing it again", () => {
     renderView(text).unmount();
     const again = renderView(text);
@@ -141,6 +146,16 @@ describe("MarkdownView with a long text", () => {
     view.unmount();
     render(show());
     expect(refusals).toEqual(["elements"]);
+  });
+
+  it("goes from a refused text to another and back", () => {
+    const huge = "~~a".repeat(markdownBudgets.blockElements * 4) + `${++serial}`;
+    const view = render(<MarkdownView data={huge} styleSheet={lessonStyleSheet(light)} />);
+    view.rerender(<MarkdownView data={text} styleSheet={lessonStyleSheet(light)} />);
+    expect(view.container.querySelector(".md-body h1")).toHaveTextContent(`Titre ${serial - 1}`);
+    expect(view.queryByRole("status")).toBeNull();
+    view.rerender(<MarkdownView data={huge} styleSheet={lessonStyleSheet(light)} />);
+    expect(view.getByRole("status")).toHaveTextContent(refusedText);
   });
 });
 

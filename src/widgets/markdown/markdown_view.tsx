@@ -61,7 +61,8 @@ const textSlots = [
 /** Callers keep one sheet per theme, so its properties are worked out once per sheet. */
 const varsOfSheet = new WeakMap<MarkdownStyles, Vars>();
 
-function styleVarsOf(styles: MarkdownStyles): Vars {
+/** A sheet's properties, worked out on its first use; callable ahead of that. */
+export function styleVarsOf(styles: MarkdownStyles): Vars {
   let vars = varsOfSheet.get(styles);
   if (!vars) {
     vars = markdownStyleVars(styles);
@@ -108,7 +109,7 @@ const sliceHtmlLength = 256 * 1024;
 const estimatedLinePx = 27;
 const estimatedLineLength = 40;
 
-type Status = "busy" | "done" | "refused";
+type Status = "busy" | "done";
 
 /** Shown in place of a text too large to lay out without freezing the screen. */
 export const refusedText = "Ce texte est trop long pour être affiché.";
@@ -136,13 +137,20 @@ const Body = memo(function Body(props: {
 }) {
   const { text } = props;
   const box = useRef<HTMLDivElement>(null);
-  const [state, setState] = useState<{ text: string; status: Status }>({ text, status: "busy" });
+  // The text last refused; any other text is shown in the box.
+  const [refusedOf, setRefusedOf] = useState<string | null>(null);
   const refused = useEffectEvent((reason: Refusal) => props.onRefused?.(reason));
 
   useLayoutEffect(() => {
-    const target = box.current!;
+    const target = box.current;
+    // A text refused before comes back refused, with no box to fill.
+    if (!target) return;
     const rendering = renderingOf(text);
     target.replaceChildren();
+    // Marked on the element itself: a text shown whole in the first slice then costs
+    // no second render in the lesson's first frame.
+    const mark = (status: Status) => target.setAttribute("aria-busy", String(status === "busy"));
+    mark("busy");
     let shown = 0;
     let cancel = () => {};
     const step = () => {
@@ -152,7 +160,7 @@ const Body = memo(function Body(props: {
         if (shown === rendering.pieces.length) parsed += rendering.advance();
         if (rendering.refusal) {
           target.replaceChildren();
-          setState({ text, status: "refused" });
+          setRefusedOf(text);
           if (!rendering.reported) {
             rendering.reported = true;
             refused(rendering.refusal);
@@ -165,7 +173,7 @@ const Body = memo(function Body(props: {
           inserted += piece.html.length;
         }
         if (rendering.done && shown === rendering.pieces.length) {
-          setState({ text, status: "done" });
+          mark("done");
           return;
         }
       }
@@ -175,15 +183,14 @@ const Body = memo(function Body(props: {
     return () => cancel();
   }, [text]);
 
-  const status = state.text === text ? state.status : "busy";
-  if (status === "refused") {
+  if (refusedOf === text) {
     return (
       <p className="md-refused" role="status">
         {refusedText}
       </p>
     );
   }
-  return <div className="md-body" ref={box} aria-busy={status === "busy"} />;
+  return <div className="md-body" ref={box} />;
 });
 
 /** Lays out a Markdown text with a style sheet; fills its area and scrolls inside it. */
