@@ -1,4 +1,4 @@
-import { useTheme } from "@mui/material/styles";
+import { useTheme, type Theme } from "@mui/material/styles";
 import { Fragment, memo, startTransition, useCallback, useEffect, useState } from "react";
 import type { NativeLoadState } from "../services/ad_provider";
 import { newAdMobService } from "../services/app_services";
@@ -21,6 +21,14 @@ function renderAhead(text: string): void {
   startDetached(
     () => import("../widgets/markdown/markdown_pieces").then((m) => m.renderAhead(text)),
     "text rendered ahead",
+  );
+}
+
+/** The lesson's sheet is the same for every lesson: worked out once the menu is idle. */
+function prepareLessonSheet(theme: Theme): void {
+  startDetached(
+    () => import("../widgets/markdown/lesson_text_area").then((m) => m.prepareLessonSheet(theme)),
+    "lesson sheet worked out ahead",
   );
 }
 
@@ -56,7 +64,7 @@ export function ChapterMenu(props: { chapter: Chapter }) {
     };
   }, [services.ads]);
   const controller = useEffectResource(makeController);
-  useReadAhead(chapter.entries, services.assets);
+  useReadAhead(chapter.entries, services.assets, useTheme());
   const shown = useShownCount(chapter.entries.length);
 
   const slots = chapter.adSlotsAfter;
@@ -108,11 +116,11 @@ function useShownCount(total: number): number {
 }
 
 /**
- * While the menu is on top and the browser is idle, the texts of its lessons are read
- * one after another, in list order, so the lesson a tap opens has its text from its first
+ * While the menu is on top and the browser is idle, the lesson sheet is worked out, then
+ * the texts of its lessons are read one after another, in list order, so the lesson a tap opens has its text from its first
  * frame. The store keeps one read per path, which the lesson screen then finds settled.
  */
-function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore) {
+function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore, theme: Theme) {
   const { isTop } = useScreenPlace();
   useEffect(() => {
     if (!isTop) return;
@@ -126,7 +134,9 @@ function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore) {
       const entry = entries[index];
       if (!live || (!entry && previous === undefined)) return;
       handle = idle(() => {
+        // The first moment has no text yet: it works out the sheet every lesson shares.
         if (previous !== undefined) renderAhead(previous);
+        else if (index === 0) prepareLessonSheet(theme);
         // Never rejects: a failed read settles without text, and the next one goes on.
         if (entry) void assets.readText(entry.textAsset).then((text) => next(index + 1, text));
       });
@@ -136,7 +146,7 @@ function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore) {
       live = false;
       cancelIdle(handle);
     };
-  }, [isTop, entries, assets]);
+  }, [isTop, entries, assets, theme]);
 }
 
 /** Memoised: covering the menu re-renders it (its read-ahead stops), never its cards. */

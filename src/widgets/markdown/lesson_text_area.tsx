@@ -4,7 +4,7 @@ import { useTheme } from "@mui/material/styles";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
 import type { MarkdownStyles } from "./markdown_styles";
 import type { Refusal } from "./markdown_pieces";
-import { MarkdownView } from "./markdown_view";
+import { MarkdownView, styleVarsOf } from "./markdown_view";
 import { Progress } from "../media/progress";
 import { useAppServices } from "../app_services_context";
 import { useAssetText } from "./use_asset_text";
@@ -28,6 +28,11 @@ export function lessonStyleSheet(theme: Theme): MarkdownStyles {
     sheets.set(theme, sheet);
   }
   return sheet;
+}
+
+/** Works out a theme's lesson sheet while the reader waits, before a lesson first needs it. */
+export function prepareLessonSheet(theme: Theme): void {
+  styleVarsOf(lessonStyleSheet(theme));
 }
 
 /** Said in place of a text whose read failed or gave nothing in time. */
