@@ -58,7 +58,7 @@ interface Finding {
   readonly knownAs: string | null;
 }
 
-const topLayer = ".screen-layer:not([inert])";
+const topLayer = ".screen-layer:not([aria-hidden])";
 const dialogs = '[role="dialog"]';
 
 /** Lets timers run, then waits out the finite CSS animations (screen entry, fades). */

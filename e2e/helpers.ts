@@ -29,7 +29,7 @@ export async function passSplash(page: Page) {
 }
 
 export async function topScreen(page: Page): Promise<string | null> {
-  return page.locator(".screen-layer:not([inert])").last().getAttribute("data-screen");
+  return page.locator(".screen-layer:not([aria-hidden])").last().getAttribute("data-screen");
 }
 
 export function storedRecord(page: Page) {

@@ -405,7 +405,11 @@ test("1,000 openings in a row stop at the stack's depth, each refused one logged
   await tick(page);
   // Home and 31 lessons, each with its one video handle, home with its banner.
   await expect(page.locator(".screen-layer")).toHaveCount(32);
-  expect(await page.evaluate(() => window.oravelle!.liveAdHandles())).toBe(32);
+  // Each lesson makes its handle once its first frame is drawn, within half a second.
+  const handles = () => page.evaluate(() => window.oravelle!.liveAdHandles());
+  await expect.poll(async () => (await tick(page, 100), handles())).toBe(32);
+  await tick(page, 1000);
+  expect(await handles()).toBe(32);
   await expect.poll(() => refused.length).toBe(1000 - 31);
   expect(refused[0]).toBe("The stack holds 32 screens: /lesson_one is not opened");
 

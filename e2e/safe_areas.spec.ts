@@ -54,7 +54,7 @@ function placement(page: Page, insets: Insets): Promise<Placement> {
       right: width - inset.right,
       bottom: height - inset.bottom,
     };
-    const layer = [...document.querySelectorAll(".screen-layer:not([inert])")].pop()!;
+    const layer = [...document.querySelectorAll(".screen-layer:not([aria-hidden])")].pop()!;
     const screen = layer.getAttribute("data-screen") ?? "";
     const inside = (what: string, box: DOMRect) => {
       const out =

@@ -10,7 +10,7 @@ const titledRoutes = [
   ),
 ];
 
-const topLayer = ".screen-layer:not([inert])";
+const topLayer = ".screen-layer:not([aria-hidden])";
 
 test("only the home page keeps room for the moon; every other title has the bar's width", async ({
   page,

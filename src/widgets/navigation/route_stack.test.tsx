@@ -85,6 +85,8 @@ function renderStack(initial: Screen = counter("bottom")) {
 beforeEach(() => destroyed.mockClear());
 
 describe("RouteStack", () => {
+  afterEach(() => vi.useRealTimers());
+
   it("makes a new screen on every push, even of the same class", () => {
     const stack = renderStack();
     stack.push(counter("first", undefined, "Same"));
@@ -146,12 +148,20 @@ describe("RouteStack", () => {
   });
 
   it("makes covered layers inert and hidden, and tells only the top that it is on top", () => {
+    vi.useFakeTimers();
     const stack = renderStack();
     stack.push(counter("middle"));
     stack.push(counter("top"));
     const [bottom, middle, top] = stack.layers();
+    // The screen just covered still shows through the entrance: drawn, and not yet inert.
+    expect(middle).not.toHaveAttribute("inert");
+    expect(middle).not.toHaveAttribute("data-hidden");
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
     for (const covered of [bottom!, middle!]) {
       expect(covered).toHaveAttribute("inert");
+      expect(covered).toHaveAttribute("data-hidden");
       expect(covered).toHaveAttribute("aria-hidden", "true");
       expect(covered).toHaveTextContent("covered");
     }
@@ -244,7 +254,7 @@ describe("screens coming and going", () => {
     expect(replacement).toHaveClass("screen-enter");
     expect(replacement).toHaveTextContent("home");
     expect(replaced).toHaveTextContent("splash");
-    expect(replaced).toHaveAttribute("inert");
+    expect(replaced).toHaveAttribute("aria-hidden", "true");
     expect(destroyed).not.toHaveBeenCalled();
 
     // The entrance's end (here its fallback timer, jsdom running no animations).

@@ -1,5 +1,6 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
@@ -136,7 +137,8 @@ const activationEvents = [
 
 /**
  * Swallows taps on the screens while `paused` says so, and the second tap of a double
- * tap whose first one moved the stack, so it cannot land on the screen that came in.
+ * tap whose first one moved the stack, so it cannot land on the screen that came in;
+ * and always those on a covered screen, which may still hold the focus.
  */
 function usePausedTaps() {
   const paused = useRef({ all: false, second: false });
@@ -155,8 +157,12 @@ function usePausedTaps() {
     const swallow = (event: Event) => {
       const { all, second } = paused.current;
       if (!event.isTrusted || !(event.target instanceof Element)) return;
-      if (!event.target.closest(".screen-layer")) return;
-      if (!all && !(second && event instanceof MouseEvent && event.detail > 1)) return;
+      const layer = event.target.closest(".screen-layer");
+      if (!layer) return;
+      // A covered screen keeps its focus and takes input until it turns inert: a key
+      // pressed on what opened the new screen must not press it again.
+      const covered = layer.getAttribute("aria-hidden") === "true";
+      if (!all && !covered && !(second && event instanceof MouseEvent && event.detail > 1)) return;
       event.stopPropagation();
       // A cancelled touch would stop the scroll too; a cancelled press keeps focus in place.
       if (event.type === "click" || event.type === "mousedown") event.preventDefault();
@@ -189,7 +195,8 @@ function usePausedTaps() {
  *   screen beneath still shows through the sliding newcomer and must stay drawn.
  * - `hidden` (per layer, derived): every layer two or more below the top, and the one
  *   just below once the top has settled. Hidden layers keep their DOM and state but
- *   are not drawn (`data-hidden`), so a new colour scheme or a layout costs them little.
+ *   are not drawn (`data-hidden`), so a new colour scheme or a layout costs them little;
+ *   they are also the inert ones. Every covered layer is hidden from assistive tools.
  * - paused taps (`usePausedTaps`): for `inputPauseMs` after any move the screens take
  *   no tap, and for `doubleTapMs` no double tap's second tap, so it lands on neither
  *   screen; scrolls pass all along.
@@ -390,7 +397,8 @@ export function RouteStack(props: Props) {
   return <NavigatorContext.Provider value={navigator}>{layers}</NavigatorContext.Provider>;
 }
 
-function ScreenLayer(props: {
+/** Memoised: a move of the stack redraws only the layers whose place it changes. */
+const ScreenLayer = memo(function ScreenLayer(props: {
   entry: Entry;
   isTop: boolean;
   /** Wholly covered: its content is kept but not drawn, so a new scheme costs it little. */
@@ -454,7 +462,10 @@ function ScreenLayer(props: {
       style={fill ? { backgroundColor: fill } : undefined}
       onAnimationEnd={(event) => event.target === event.currentTarget && onEntered(entry.id)}
       onFocus={(event) => lastFocused.set(entry.id, event.target)}
-      inert={!isTop}
+      // Inert once not drawn: turning inert restyles the whole screen, which the frame
+      // that covers it need not wait for. Until then every tap or key press on it is
+      // swallowed (paused taps), and assistive tools already skip it.
+      inert={!isTop && (props.hidden || prepared)}
       aria-hidden={isTop ? undefined : true}
       tabIndex={-1}
     >
@@ -466,7 +477,7 @@ function ScreenLayer(props: {
       </ScreenPlaceContext.Provider>
     </div>
   );
-}
+});
 
 function reducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
