@@ -30,7 +30,10 @@ const outDir = join(root, "dist-bench");
 const port = Number(process.env.BENCH_PORT ?? 4591);
 const origin = `http://127.0.0.1:${port}/`;
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-/** BENCH_ONLY=paint,visit,tap,moon,device,menu,swipe,heap runs those figures alone. */
+/**
+ * BENCH_ONLY=paint,visit,tap,moon,device,menu,swipe,heap runs those figures alone;
+ * BENCH_SAMPLES=1 also prints every run of each ratio's pair.
+ */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());
 const wanted = (name: string) => !only || only.includes(name);
 const throttle = 4;
@@ -546,6 +549,10 @@ function ratioRow(figure: string, p: Pair, goalRatio: number, pixels: number): R
   const app = median(p.app);
   const floor = median(p.floor);
   const ratio = app / floor;
+  if (process.env.BENCH_SAMPLES) {
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(" ");
+    console.log(`${figure}\n  app:   ${list(p.app)}\n  floor: ${list(p.floor)}`);
+  }
   return goal(
     figure,
     `${ms(app)} / ${ms(floor)} = ${ratio.toFixed(2)}× (floor ${(pixels * 100).toFixed(1)} % same pixels)`,
