@@ -423,3 +423,44 @@ test("1,000 openings in a row stop at the stack's depth, each refused one logged
   await openRoute(page, "/settings");
   expect(await topScreen(page)).toBe("Settings");
 });
+
+test.describe("a finger's press", () => {
+  const mouseEventsSeen = (page: Page) =>
+    page.evaluate(() => (window as unknown as { mouseSeen: string[] }).mouseSeen);
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { mouseSeen: string[] }).mouseSeen = seen;
+      for (const type of ["mousedown", "mouseup"]) {
+        addEventListener(
+          type,
+          (event) => seen.push(`${type} ${(event.target as Element).tagName}`),
+          true,
+        );
+      }
+    });
+    await startAt(page, "home");
+  });
+
+  test("on a card opens its screen without a made-up mouse press, and the card takes the focus back", async ({
+    page,
+  }) => {
+    const card = page.getByRole("button", { name: /Profils de séducteurs/ });
+    await card.tap();
+    await tick(page);
+    expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+    expect(await mouseEventsSeen(page)).toEqual([]);
+    await page.evaluate(() => history.back());
+    await tick(page);
+    await expect(card).toBeFocused();
+  });
+
+  test("on a lesson's text keeps the browser's own events", async ({ page }) => {
+    await openRoute(page, "/seducers_profiles");
+    await openRoute(page, "/lesson_one");
+    await tick(page);
+    await screen(page, "LessonOne").locator(".markdown-view p").first().tap();
+    expect(await mouseEventsSeen(page)).toContain("mousedown P");
+  });
+});
