@@ -117,8 +117,9 @@ function useShownCount(total: number): number {
 
 /**
  * While the menu is on top and the browser is idle, the lesson sheet is worked out, then
- * the texts of its lessons are read one after another, in list order, so the lesson a tap opens has its text from its first
- * frame. The store keeps one read per path, which the lesson screen then finds settled.
+ * the texts of its lessons are read one after another, in list order, so the lesson a
+ * tap opens has its text from its first frame. The store keeps one read per path, which
+ * the lesson screen then finds settled.
  */
 function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore, theme: Theme) {
   const { isTop } = useScreenPlace();
