@@ -198,3 +198,31 @@ test("a screen uncovered by Back takes its focus back", async ({ page }) => {
   await page.goBack();
   await expect(card).toBeFocused();
 });
+
+test("captions a font changed while covered catch up after Back without laying out a hidden screen", async ({
+  page,
+}) => {
+  const hiddenRendering: string[] = [];
+  page.on("console", (message) => {
+    if (/hidden by content-visibility/.test(message.text())) hiddenRendering.push(message.text());
+  });
+  // No controlled clock, as above: the browser's own frames and font loads are tested.
+  await page.goto("/");
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => window.oravelle!.openRoute("/seducers_profiles"));
+  const menu = page.locator('[data-screen="SeducersProfiles"]');
+  await expect(menu.locator(".menu-card h2 .outlined-text-stroke text").first()).toBeAttached();
+  // The lesson's italic and bold arrive once it is on show, while the menu is covered.
+  await page.evaluate(() => window.oravelle!.openRoute("/lesson_one"));
+  await expect(menu).toHaveAttribute("data-hidden", "");
+  await page.evaluate(() => document.fonts.ready);
+  await page.goBack();
+  await expect(menu).not.toHaveAttribute("data-hidden");
+  await page.evaluate(
+    () =>
+      new Promise((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done))),
+      ),
+  );
+  expect(hiddenRendering).toEqual([]);
+});

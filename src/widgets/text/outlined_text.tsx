@@ -149,13 +149,23 @@ export function OutlinedText(props: {
     // The lines move when the caption's width or the loaded fonts change.
     const resized = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
     resized?.observe(element);
+    // Two frames after the mark goes: until the uncovering frame's styles are updated the
+    // screen is still hidden to the browser, and measuring then would lay it out as one.
+    let frame = 0;
+    const catchUp = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(
+        () => (frame = requestAnimationFrame(() => stale && measure())),
+      );
+    };
     const uncovered =
       layer && typeof MutationObserver === "function"
-        ? new MutationObserver(() => stale && measure())
+        ? new MutationObserver(() => stale && catchUp())
         : undefined;
     if (layer) uncovered?.observe(layer, { attributes: true, attributeFilter: ["data-hidden"] });
     document.fonts?.addEventListener("loadingdone", measure);
     return () => {
+      cancelAnimationFrame(frame);
       resized?.disconnect();
       uncovered?.disconnect();
       document.fonts?.removeEventListener("loadingdone", measure);
