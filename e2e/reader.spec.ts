@@ -284,7 +284,9 @@ for (const row of bannerRows) {
     await expect(textOf(layer).locator("h1").first()).toBeVisible();
     await tick(page, 700);
     const banner = layer.locator(".banner-area");
-    await expect(banner.getByText(/Annonce de test · 468 × 60/)).toBeVisible();
+    // Boxes read once the screen's entrance is over: read mid-slide, each one is where the
+    // slide had got to when it was asked.
+    await drawn(banner.getByText(/Annonce de test · 468 × 60/));
 
     const text = (await layer.locator(".lesson-text").boundingBox())!;
     const area = (await banner.boundingBox())!;
