@@ -23,3 +23,14 @@ export function afterFirstFrame(work: () => void): () => void {
     cancelLater();
   };
 }
+
+/**
+ * Runs `work` in the frame after the next one. A frame's callbacks run before its styles
+ * are updated, so in the next frame a screen just uncovered is still hidden to the
+ * browser; asking it for focus or boxes there would lay it out as a hidden screen.
+ * Gives a cancel, which is safe to call after the work has run.
+ */
+export function afterUncoveringFrame(work: () => void): () => void {
+  let frame = requestAnimationFrame(() => (frame = requestAnimationFrame(work)));
+  return () => cancelAnimationFrame(frame);
+}

@@ -17,7 +17,7 @@ import type { BackActions } from "../../platform/back_actions";
 import type { RouteName } from "../../services/catalogue";
 import { reportError } from "../../platform/report_error";
 import { forgetFailedLoads } from "./preloadable";
-import { afterFirstFrame } from "../after_first_frame";
+import { afterFirstFrame, afterUncoveringFrame } from "../after_first_frame";
 import { Progress } from "../media/progress";
 import { ScreenErrorBoundary } from "./screen_error_boundary";
 
@@ -323,18 +323,14 @@ export function RouteStack(props: Props) {
     };
   }, [pauseInput, back, willPops, lastFocused]);
 
-  // Focus goes back in the frame after the one that uncovers the screen beneath: a frame's
-  // callbacks run before its styles are updated, so in the uncovering frame itself the
-  // screen is still hidden, and focusing inside it would lay it out as a covered screen
-  // (Chromium warns of rendering in a subtree hidden by content-visibility).
+  // Focus goes back once the screen beneath is drawn again: focusing inside it sooner
+  // would lay it out as a covered screen (Chromium warns of rendering in a subtree hidden
+  // by content-visibility).
   useEffect(() => {
     const element = refocus.current;
     refocus.current = null;
     if (!element) return;
-    let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => element.focus?.({ preventScroll: true }));
-    });
-    return () => cancelAnimationFrame(frame);
+    return afterUncoveringFrame(() => element.focus?.({ preventScroll: true }));
   }, [entries]);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { brandPink } from "../../services/brand_colour";
 import { scalableFontSize } from "../theme/theme_roles";
+import { afterUncoveringFrame } from "../after_first_frame";
 import "./outlined_text.css";
 
 /** The outline's pen, the same in both themes: round at every join and line end. */
@@ -149,14 +150,12 @@ export function OutlinedText(props: {
     // The lines move when the caption's width or the loaded fonts change.
     const resized = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
     resized?.observe(element);
-    // Two frames after the mark goes: until the uncovering frame's styles are updated the
-    // screen is still hidden to the browser, and measuring then would lay it out as one.
-    let frame = 0;
+    // Measured once the uncovered screen is drawn again: sooner, the browser would lay it
+    // out as a hidden screen.
+    let cancelCatchUp = () => {};
     const catchUp = () => {
-      cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(
-        () => (frame = requestAnimationFrame(() => stale && measure())),
-      );
+      cancelCatchUp();
+      cancelCatchUp = afterUncoveringFrame(() => stale && measure());
     };
     const uncovered =
       layer && typeof MutationObserver === "function"
@@ -165,7 +164,7 @@ export function OutlinedText(props: {
     if (layer) uncovered?.observe(layer, { attributes: true, attributeFilter: ["data-hidden"] });
     document.fonts?.addEventListener("loadingdone", measure);
     return () => {
-      cancelAnimationFrame(frame);
+      cancelCatchUp();
       resized?.disconnect();
       uncovered?.disconnect();
       document.fonts?.removeEventListener("loadingdone", measure);
