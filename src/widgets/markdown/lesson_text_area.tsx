@@ -1,6 +1,7 @@
 import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
 import { useTheme } from "@mui/material/styles";
+import { cachedPerObject } from "./cached_per_object";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
 import type { MarkdownStyles } from "./markdown_styles";
 import type { Refusal } from "./markdown_pieces";
@@ -19,16 +20,8 @@ const refusalWords: Record<Refusal, string> = {
 };
 
 /** One lesson sheet per theme, so the view sees the same sheet until the theme changes. */
-const sheets = new WeakMap<Theme, MarkdownStyles>();
-
-export function lessonStyleSheet(theme: Theme): MarkdownStyles {
-  let sheet = sheets.get(theme);
-  if (!sheet) {
-    sheet = markdownCustomTextStyle(theme);
-    sheets.set(theme, sheet);
-  }
-  return sheet;
-}
+export const lessonStyleSheet: (theme: Theme) => MarkdownStyles =
+  cachedPerObject(markdownCustomTextStyle);
 
 /** Works out a theme's lesson sheet while the reader waits, before a lesson first needs it. */
 export function prepareLessonSheet(theme: Theme): void {

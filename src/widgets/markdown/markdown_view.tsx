@@ -1,6 +1,7 @@
 import { memo, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
 import { renderingOf, type Piece, type Refusal } from "./markdown_pieces";
 import { laterTask } from "./markdown_tasks";
+import { cachedPerObject } from "./cached_per_object";
 import type { MarkdownStyles, TextPatch } from "./markdown_styles";
 import { scalableFontSize, type TextRole } from "../theme/theme_roles";
 import "./markdown_view.css";
@@ -58,18 +59,11 @@ const textSlots = [
   "tableBody",
 ] as const;
 
-/** Callers keep one sheet per theme, so its properties are worked out once per sheet. */
-const varsOfSheet = new WeakMap<MarkdownStyles, Vars>();
-
-/** A sheet's properties, worked out on its first use; callable ahead of that. */
-export function styleVarsOf(styles: MarkdownStyles): Vars {
-  let vars = varsOfSheet.get(styles);
-  if (!vars) {
-    vars = markdownStyleVars(styles);
-    varsOfSheet.set(styles, vars);
-  }
-  return vars;
-}
+/**
+ * A sheet's properties, worked out on its first use or ahead of it: callers keep one
+ * sheet per theme, so that is once per sheet.
+ */
+export const styleVarsOf: (styles: MarkdownStyles) => Vars = cachedPerObject(markdownStyleVars);
 
 /**
  * The sheet becomes CSS custom properties on the view's box, so a new theme
