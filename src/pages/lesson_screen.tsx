@@ -23,7 +23,7 @@ export function LessonScreen(props: { entry: LessonWithPremium }) {
   const navigator = useNavigator();
   const [adMob] = useState(() => newAdMobService(services));
   const ad = useRef<RewardedAd | null>(null);
-  // Makes the screen's ad now if its first frame has not been drawn yet.
+  // The screen's ad: the one made, or made now if its first frame has not been drawn yet.
   const makeAd = useRef<(() => RewardedAd) | null>(null);
   const closed = useRef(false);
   // Our own show() call stands until its closed event: that ad is spent.
@@ -67,7 +67,7 @@ export function LessonScreen(props: { entry: LessonWithPremium }) {
   }, [services.ads, adMob]);
 
   const onContinue = () => {
-    const handle = ad.current ?? makeAd.current?.();
+    const handle = makeAd.current?.();
     if (!handle) return;
     // The provider never rejects: a question the SDK cannot answer, or not in time, is "not loaded".
     void handle.isLoaded().then((loaded) => {
