@@ -39,6 +39,21 @@ export function storedRecord(page: Page) {
 export async function openRoute(page: Page, name: string) {
   await page.evaluate((route) => window.oravelle!.openRoute(route), name);
   await tick(page);
+  await screenArrived(page);
+}
+
+/**
+ * Waits for the top screen's code. React shows a screen whose code arrives after its
+ * loading screen no sooner than 300 ms after that loading screen, timed on the page's
+ * clock: on the paused clock it would wait for ever. A busy machine may also draw the
+ * loading screen only after a tick, so the page's time moves on while it is shown.
+ */
+export async function screenArrived(page: Page) {
+  const loading = page.locator(".screen-layer:not([aria-hidden]) > .screen-loading");
+  await expect(async () => {
+    if ((await loading.count()) > 0) await tick(page, 100);
+    await expect(loading).toHaveCount(0, { timeout: 100 });
+  }).toPass();
 }
 
 declare global {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { drawn, openApp, openRoute, passSplash, tick, topScreen } from "./helpers";
+import { drawn, openApp, openRoute, passSplash, screenArrived, tick, topScreen } from "./helpers";
 import { expect, failedRequest, test, type ErrorLog } from "./fixtures";
 import { screen } from "./reader_helpers";
 
@@ -18,6 +18,26 @@ async function failSettingsChunk(page: Page, errors: ErrorLog, failures: number)
   });
   return () => requests;
 }
+
+test("a lesson whose code arrives late shows its loading screen, then the lesson", async ({
+  page,
+}) => {
+  await page.route(/\/bundle\/lesson_screen-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openApp(page);
+  await passSplash(page);
+  await openRoute(page, "/seducers_profiles");
+  await page.evaluate(() => window.oravelle!.openRoute("/lesson_one"));
+  const lesson = screen(page, "LessonOne");
+  await expect(lesson.getByRole("progressbar")).toBeVisible();
+  // The menu beneath stays whole while the lesson's code is on its way.
+  await expect(screen(page, "SeducersProfiles").locator(".tap-card")).toHaveCount(10);
+  await screenArrived(page);
+  await drawn(lesson.getByRole("button", { name: "Continuer la lecture" }));
+  await expect(lesson.locator(".lesson-text p").first()).toBeVisible();
+});
 
 test.describe("a screen whose code fails to arrive", () => {
   for (const theme of ["light", "dark"] as const) {
@@ -43,6 +63,7 @@ test.describe("a screen whose code fails to arrive", () => {
 
       await settings.getByRole("button", { name: "Réessayer" }).click();
       await tick(page);
+      await screenArrived(page);
       await expect(settings.getByText("Parametres")).toBeVisible();
       await expect(settings.getByRole("alert")).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`settings_after_retry_${theme}.png`) });

@@ -481,7 +481,7 @@ function reducedMotion(): boolean {
 
 function LoadingScreen() {
   return (
-    <div className="screen centred">
+    <div className="screen centred screen-loading">
       <Progress stroke={4} />
     </div>
   );
