@@ -186,6 +186,19 @@ test.describe("a storm of Back presses", () => {
       page,
       baseURL,
     }) => {
+      // What each Back did, for the message of a failure under load.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { backsSeen: string[] }).backsSeen = seen;
+        const layers = () => document.querySelectorAll(".screen-layer").length;
+        addEventListener(
+          "popstate",
+          (event) => seen.push(`${JSON.stringify(event.state)}/${layers()}`),
+          true,
+        );
+      });
+      const backsSeen = () =>
+        page.evaluate(() => (window as unknown as { backsSeen: string[] }).backsSeen.join(" "));
       await startAt(page, start);
       if (start === "video") {
         // Until its countdown ends the video keeps Back to itself: nothing moves, nothing leaves.
@@ -199,7 +212,11 @@ test.describe("a storm of Back presses", () => {
 
       await expect(page.locator("#root")).toHaveCount(1);
       expect(page.url()).toBe(baseURL);
-      await expect(page.locator(".screen-layer")).toHaveCount(1);
+      await expect(page.locator(".screen-layer"))
+        .toHaveCount(1)
+        .catch(async (error: Error) => {
+          throw new Error(`${error.message}\nBacks seen (state/layers): ${await backsSeen()}`);
+        });
       expect(await topScreen(page)).toBe("HomePage");
       await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toHaveCount(0);
       // Nothing ahead for Forward to bring back.
