@@ -131,20 +131,43 @@ async function startAt(page: Page, start: Start): Promise<void> {
   await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toBeVisible();
 }
 
+/** Records, from before the app's first script, what each Back did: its entry's state and the screens then. */
+async function recordBacks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { backsSeen: string[] }).backsSeen = seen;
+    const layers = () => document.querySelectorAll(".screen-layer").length;
+    addEventListener(
+      "popstate",
+      (event) => seen.push(`${JSON.stringify(event.state)}/${layers()}`),
+      true,
+    );
+  });
+}
+
+function backsSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { backsSeen: string[] }).backsSeen);
+}
+
 /**
  * The browser's Back button. Playwright aims it at one history entry by id; when the app
  * has just replaced that entry while re-arming its guards, the press is refused before
- * anything moves, and a person would simply press again.
+ * anything moves, and a person would simply press again. Playwright's wait for a press
+ * ends at the page's next change of entry, which may be the app re-arming after the
+ * press before; so each press is waited for until the page has it, as the browser takes
+ * a person's presses one after the other.
  */
 async function browserBack(page: Page): Promise<void> {
+  const before = (await backsSeen(page)).length;
   for (let attempt = 1; ; attempt++) {
     try {
       await page.goBack();
-      return;
+      break;
     } catch (error) {
       if (attempt === 5 || !/No entry with passed id/.test(String(error))) throw error;
     }
   }
+  await expect.poll(async () => (await backsSeen(page)).length).toBeGreaterThan(before);
 }
 
 async function storm(page: Page, presses: number, spacing: Spacing): Promise<void> {
@@ -186,19 +209,7 @@ test.describe("a storm of Back presses", () => {
       page,
       baseURL,
     }) => {
-      // What each Back did, for the message of a failure under load.
-      await page.addInitScript(() => {
-        const seen: string[] = [];
-        (window as unknown as { backsSeen: string[] }).backsSeen = seen;
-        const layers = () => document.querySelectorAll(".screen-layer").length;
-        addEventListener(
-          "popstate",
-          (event) => seen.push(`${JSON.stringify(event.state)}/${layers()}`),
-          true,
-        );
-      });
-      const backsSeen = () =>
-        page.evaluate(() => (window as unknown as { backsSeen: string[] }).backsSeen.join(" "));
+      await recordBacks(page);
       await startAt(page, start);
       if (start === "video") {
         // Until its countdown ends the video keeps Back to itself: nothing moves, nothing leaves.
@@ -215,7 +226,9 @@ test.describe("a storm of Back presses", () => {
       await expect(page.locator(".screen-layer"))
         .toHaveCount(1)
         .catch(async (error: Error) => {
-          throw new Error(`${error.message}\nBacks seen (state/layers): ${await backsSeen()}`);
+          throw new Error(
+            `${error.message}\nBacks seen (state/layers): ${(await backsSeen(page)).join(" ")}`,
+          );
         });
       expect(await topScreen(page)).toBe("HomePage");
       await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toHaveCount(0);
