@@ -65,6 +65,10 @@ describe("HomePage", () => {
 });
 
 describe("leaving from the home page", () => {
+  // The question's code arrives at the first Back; loaded ahead, so a busy machine spends
+  // that time before the question is looked for.
+  beforeAll(() => import("./exit_dialog"));
+
   async function askToLeave() {
     const page = renderHome();
     await page.back();
