@@ -13,18 +13,9 @@ vi.mock("./exit_dialog", async (importOriginal) => {
   return importOriginal();
 });
 
-// The dialog's own modules are first loaded in this run once its code is let through: loaded
-// ahead, so a busy machine spends that time before the question is looked for.
-beforeAll(() =>
-  Promise.all([
-    import("@mui/material/Button"),
-    import("@mui/material/Dialog"),
-    import("@mui/material/DialogActions"),
-    import("@mui/material/DialogContent"),
-    import("@mui/material/DialogContentText"),
-    import("@mui/material/DialogTitle"),
-  ]),
-);
+// The dialog's real code is first loaded at the Back that lets it through: loaded ahead,
+// past the mock, so a busy machine spends that time before the question is looked for.
+beforeAll(() => vi.importActual("./exit_dialog"));
 
 describe("the exit question when its code cannot be fetched", () => {
   it("keeps home, says why, and asks at the next Back", async () => {
