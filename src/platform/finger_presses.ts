@@ -31,14 +31,13 @@ export function quietFingerPresses(target: Window): () => void {
   // The made-up mouse events carry no pointer type: the last pointer event's tells.
   let fingerLast = false;
   const onPointer = (event: Event) => {
-    fingerLast = (event as PointerEvent).pointerType === "touch";
+    fingerLast = fromFinger(event);
   };
   const onBoundary = (event: Event) => {
-    const finger =
-      "pointerType" in event ? (event as PointerEvent).pointerType === "touch" : fingerLast;
-    if (event.isTrusted && finger) event.stopPropagation();
+    if (event.isTrusted && fingerLast) event.stopPropagation();
   };
   // In capture on the window: ahead of the toolkit's own handlers, which read the focus.
+  // The pointer's type is noted first, so a pointerover is judged by its own.
   const listeners: [string, EventListener][] = [
     ["pointerover", onPointer],
     ["pointerdown", onPointer],
