@@ -32,6 +32,9 @@ function settledScroll(view: Locator): Promise<number> {
       });
     let last = element.scrollTop;
     for (;;) {
+      // A font arriving late sets the text again, and the browser moves the scroll to keep
+      // the reader's place.
+      await document.fonts.ready;
       await drawn();
       await drawn();
       if (element.scrollTop === last) return last;
