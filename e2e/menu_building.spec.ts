@@ -19,12 +19,12 @@ test("chapter 2's menu: its first frame holds the cards its screen shows, outlin
   await tick(page);
   await drawn(screen(page, "HomePage").locator(".home-card").first());
 
-  // The menu's layer is seen as soon as React puts it in; a message posted then is taken
-  // once that task is over, ahead of the frame it draws: what it sees is what the menu's
-  // first frame holds, however many tasks React took to build it.
+  // The menu's layer is seen as soon as React puts it in; a size watch set on it then
+  // reports in the first frame that lays it out, after the captions' own watch (made
+  // earlier, for home's) has drawn their outlines, and before that frame is painted:
+  // what it sees is what the menu's first frame holds, however many tasks React took.
   await page.evaluate(() => {
-    const record = () => {
-      const layer = document.querySelector('[data-screen="SeductionProcess"]')!;
+    const record = (layer: Element) => {
       const list = layer.querySelector(".menu-list");
       const cards = [...layer.querySelectorAll(".menu-card")];
       window.afterTap = {
@@ -35,11 +35,14 @@ test("chapter 2's menu: its first frame holds the cards its screen shows, outlin
       };
     };
     const watcher = new MutationObserver(() => {
-      if (!document.querySelector('[data-screen="SeductionProcess"]')) return;
+      const layer = document.querySelector('[data-screen="SeductionProcess"]');
+      if (!layer) return;
       watcher.disconnect();
-      const channel = new MessageChannel();
-      channel.port1.onmessage = record;
-      channel.port2.postMessage(null);
+      const firstFrame = new ResizeObserver(() => {
+        firstFrame.disconnect();
+        record(layer);
+      });
+      firstFrame.observe(layer);
     });
     watcher.observe(document.body, { childList: true, subtree: true });
   });

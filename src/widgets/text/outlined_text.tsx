@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { brandPink } from "../../services/brand_colour";
 import { scalableFontSize } from "../theme/theme_roles";
 import { afterUncoveringFrame } from "../after_first_frame";
@@ -83,11 +83,21 @@ function oneLine(fill: HTMLElement, range: Range): { text: string; x: number } |
  */
 const measured = new Map<string, readonly OutlineLine[]>();
 
+/**
+ * Whether the text is laid out in its own typeface. Once laid out, a typeface still to
+ * come is loading, so with nothing loading the answer is yes without the check, which
+ * costs a phone a millisecond a caption.
+ */
+function fontLoaded(font: string, text: string): boolean {
+  const fonts = document.fonts;
+  return !fonts || fonts.status === "loaded" || fonts.check(font, text);
+}
+
 function measureKey(box: HTMLElement, fill: HTMLElement): string {
   const font = getComputedStyle(fill).font;
+  const text = fill.textContent ?? "";
   // A typeface still loading lays the text out in its fallback, which measures otherwise.
-  const loaded = document.fonts?.check(font, fill.textContent ?? "") ?? true;
-  return `${box.getBoundingClientRect().width}|${font}|${loaded}|${fill.textContent}`;
+  return `${box.getBoundingClientRect().width}|${font}|${fontLoaded(font, text)}|${text}`;
 }
 
 /** The properties that move letters; a colour never does. */
@@ -103,6 +113,46 @@ function sameLines(a: readonly OutlineLine[], b: readonly OutlineLine[]): boolea
   );
 }
 
+const svgNamespace = "http://www.w3.org/2000/svg";
+
+/** The stroked copy's lines, drawn in place of those drawn before, with the svg's pen. */
+function drawStroke(svg: SVGSVGElement, lines: readonly OutlineLine[]): void {
+  const document = svg.ownerDocument;
+  const texts = lines.map((line) => {
+    const text = document.createElementNS(svgNamespace, "text");
+    text.setAttribute("x", String(line.x));
+    text.setAttribute("y", String(line.y));
+    text.textContent = line.text;
+    return text;
+  });
+  svg.replaceChildren(...texts);
+}
+
+/** Reads a caption's lines, and gives the step that draws them. */
+type ReadLines = () => (() => void) | undefined;
+
+const readers = new Map<Element, ReadLines>();
+let sizes: ResizeObserver | undefined;
+
+/**
+ * One observer for every caption. Its callback runs once a frame is laid out, so a new
+ * caption is read without laying out anything more; all of the frame's captions are read
+ * before any is drawn, and they are drawn before that frame is painted.
+ */
+function watchSize(element: Element, read: ReadLines): () => void {
+  if (typeof ResizeObserver !== "function") return () => {};
+  sizes ??= new ResizeObserver((entries) => {
+    const draws = entries.map((entry) => readers.get(entry.target)?.());
+    for (const draw of draws) draw?.();
+  });
+  readers.set(element, read);
+  sizes.observe(element);
+  return () => {
+    readers.delete(element);
+    sizes?.unobserve(element);
+  };
+}
+
 /**
  * White letters with a pink outline: the text stroked first, then the text
  * itself on top. The browser's own text stroke only has mitred joins, which
@@ -116,9 +166,10 @@ export function OutlinedText(props: {
 }) {
   const Tag = props.component ?? "span";
   const box = useRef<HTMLElement>(null);
+  const stroke = useRef<SVGSVGElement>(null);
   const fill = useRef<HTMLSpanElement>(null);
   const baseline = useRef<HTMLSpanElement>(null);
-  const [lines, setLines] = useState<readonly OutlineLine[]>([]);
+  const drawn = useRef<readonly OutlineLine[]>([]);
 
   const letters = layoutKey(props.style);
   useLayoutEffect(() => {
@@ -130,26 +181,31 @@ export function OutlinedText(props: {
     // another is laid out on purpose, and is that same layer once shown.
     const layer = element.closest(".screen-layer, .screen-beneath");
     let stale = false;
-    const measure = () => {
-      if (!box.current || !fill.current || !baseline.current) return;
+    const read: ReadLines = () => {
+      const svg = stroke.current;
+      if (!box.current || !fill.current || !baseline.current || !svg) return undefined;
       if (layer?.hasAttribute("data-hidden")) {
         stale = true;
-        return;
+        return undefined;
       }
       stale = false;
       const key = measureKey(box.current, fill.current);
-      let next = measured.get(key);
-      if (!next) {
-        next = laidOutLines(box.current, fill.current, baseline.current);
-        measured.set(key, next);
+      let lines = measured.get(key);
+      if (!lines) {
+        lines = laidOutLines(box.current, fill.current, baseline.current);
+        measured.set(key, lines);
       }
-      const lines = next;
-      setLines((previous) => (sameLines(previous, lines) ? previous : lines));
+      const next = lines;
+      return () => {
+        if (sameLines(drawn.current, next)) return;
+        drawn.current = next;
+        drawStroke(svg, next);
+      };
     };
-    measure();
-    // The lines move when the caption's width or the loaded fonts change.
-    const resized = typeof ResizeObserver === "function" ? new ResizeObserver(measure) : undefined;
-    resized?.observe(element);
+    const measure = () => read()?.();
+    // First read once the caption is laid out with its frame, then again whenever its
+    // width changes. Read here, it would lay the new screen out inside React's commit.
+    const unwatch = watchSize(element, read);
     // Measured once the uncovered screen is drawn again: sooner, the browser would lay it
     // out as a hidden screen.
     let cancelCatchUp = () => {};
@@ -162,10 +218,11 @@ export function OutlinedText(props: {
         ? new MutationObserver(() => stale && catchUp())
         : undefined;
     if (layer) uncovered?.observe(layer, { attributes: true, attributeFilter: ["data-hidden"] });
+    // The lines move when the loaded fonts change.
     document.fonts?.addEventListener("loadingdone", measure);
     return () => {
       cancelCatchUp();
-      resized?.disconnect();
+      unwatch();
       uncovered?.disconnect();
       document.fonts?.removeEventListener("loadingdone", measure);
     };
@@ -182,22 +239,19 @@ export function OutlinedText(props: {
         margin: 0,
       }}
     >
-      <svg className="outlined-text-stroke" aria-hidden="true" focusable="false">
-        {lines.map((line, i) => (
-          <text
-            key={i}
-            x={line.x}
-            y={line.y}
-            fill="none"
-            stroke={outlinePen.colour}
-            strokeWidth={outlinePen.width}
-            strokeLinejoin="round"
-            strokeLinecap="round"
-          >
-            {line.text}
-          </text>
-        ))}
-      </svg>
+      {/* Its lines are drawn by the measuring, in the frame that lays the caption out. */}
+      <svg
+        ref={stroke}
+        className="outlined-text-stroke"
+        aria-hidden="true"
+        focusable="false"
+        // The pen, which every line takes from here.
+        fill="none"
+        stroke={outlinePen.colour}
+        strokeWidth={outlinePen.width}
+        strokeLinejoin="round"
+        strokeLinecap="round"
+      />
       <span ref={fill} className="outlined-text-fill">
         <span ref={baseline} className="outlined-text-baseline" />
         {props.children}
