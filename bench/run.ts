@@ -654,10 +654,12 @@ async function main() {
         menuOpen.push(open);
         menuTask.push(longest);
       }
+      // The browser reports tasks over 50 ms alone: a run without one reads 0.
+      const task = (value: number) => (value === 0 ? "none over 50 ms" : ms(value));
       rows.push(
         goal(
           "chapter 2's card → menu open (longest task)",
-          `${ms(median(menuOpen))} (${ms(median(menuTask))}, worst ${ms(Math.max(...menuTask))})`,
+          `${ms(median(menuOpen))} (${task(median(menuTask))}, worst ${task(Math.max(...menuTask))})`,
           "no task > 100 ms",
           Math.max(...menuTask) <= 100,
         ),
