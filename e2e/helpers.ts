@@ -94,9 +94,11 @@ export async function recordThemes(page: Page): Promise<() => Promise<string[]>>
  * which the paused clock does not hold: a tick before a screen's effects (where its ad
  * requests start) runs for nothing, and a box read during its entrance is not where a
  * tap will land. React runs effects in a task it posts at commit on a MessageChannel;
- * a message posted after that one comes after it.
+ * a message posted after that one comes after it. The one wait on the page's clock,
+ * React's reveal of a screen whose code came late, is moved on by `screenArrived`.
  */
 export async function drawn(target: Locator) {
+  await screenArrived(target.page());
   await expect(target).toBeVisible();
   await target.evaluate(async (element) => {
     const layer = element.closest(".screen-layer");
