@@ -134,23 +134,35 @@ type ReadLines = () => (() => void) | undefined;
 const readers = new Map<Element, ReadLines>();
 let sizes: ResizeObserver | undefined;
 
+/** Every caption is read before any is drawn, so no read waits for a layout of the last draw. */
+function readThenDraw(reads: Iterable<ReadLines | undefined>): void {
+  const draws = [...reads].map((read) => read?.());
+  for (const draw of draws) draw?.();
+}
+
 /**
- * One observer for every caption. Its callback runs once a frame is laid out, so a new
- * caption is read without laying out anything more; all of the frame's captions are read
- * before any is drawn, and they are drawn before that frame is painted.
+ * The captions' one watch. The size observer's callback runs once a frame is laid out, so
+ * a new caption is read without laying out anything more, and drawn before that frame is
+ * painted. The lines also move when the loaded fonts change.
  */
-function watchSize(element: Element, read: ReadLines): () => void {
-  if (typeof ResizeObserver !== "function") return () => {};
-  sizes ??= new ResizeObserver((entries) => {
-    const draws = entries.map((entry) => readers.get(entry.target)?.());
-    for (const draw of draws) draw?.();
-  });
+function watchCaption(element: Element, read: ReadLines): () => void {
+  if (readers.size === 0) document.fonts?.addEventListener("loadingdone", readAll);
   readers.set(element, read);
-  sizes.observe(element);
+  if (typeof ResizeObserver === "function") {
+    sizes ??= new ResizeObserver((entries) =>
+      readThenDraw(entries.map((entry) => readers.get(entry.target))),
+    );
+    sizes.observe(element);
+  }
   return () => {
     readers.delete(element);
     sizes?.unobserve(element);
+    if (readers.size === 0) document.fonts?.removeEventListener("loadingdone", readAll);
   };
+}
+
+function readAll(): void {
+  readThenDraw(readers.values());
 }
 
 /**
@@ -190,41 +202,34 @@ export function OutlinedText(props: {
       }
       stale = false;
       const key = measureKey(box.current, fill.current);
-      let lines = measured.get(key);
-      if (!lines) {
-        lines = laidOutLines(box.current, fill.current, baseline.current);
-        measured.set(key, lines);
-      }
-      const next = lines;
+      const lines = measured.get(key) ?? laidOutLines(box.current, fill.current, baseline.current);
+      measured.set(key, lines);
       return () => {
-        if (sameLines(drawn.current, next)) return;
-        drawn.current = next;
-        drawStroke(svg, next);
+        if (sameLines(drawn.current, lines)) return;
+        drawn.current = lines;
+        drawStroke(svg, lines);
       };
     };
-    const measure = () => read()?.();
     // First read once the caption is laid out with its frame, then again whenever its
-    // width changes. Read here, it would lay the new screen out inside React's commit.
-    const unwatch = watchSize(element, read);
+    // width or the fonts change. Read here, it would lay the new screen out inside
+    // React's commit.
+    const unwatch = watchCaption(element, read);
     // Measured once the uncovered screen is drawn again: sooner, the browser would lay it
     // out as a hidden screen.
     let cancelCatchUp = () => {};
     const catchUp = () => {
       cancelCatchUp();
-      cancelCatchUp = afterUncoveringFrame(() => stale && measure());
+      cancelCatchUp = afterUncoveringFrame(() => stale && read()?.());
     };
     const uncovered =
       layer && typeof MutationObserver === "function"
         ? new MutationObserver(() => stale && catchUp())
         : undefined;
     if (layer) uncovered?.observe(layer, { attributes: true, attributeFilter: ["data-hidden"] });
-    // The lines move when the loaded fonts change.
-    document.fonts?.addEventListener("loadingdone", measure);
     return () => {
       cancelCatchUp();
       unwatch();
       uncovered?.disconnect();
-      document.fonts?.removeEventListener("loadingdone", measure);
     };
   }, [props.children, letters]);
 
