@@ -188,6 +188,9 @@ test("a screen uncovered by Back takes its focus back", async ({ page }) => {
   const home = page.locator('[data-screen="HomePage"]');
   // The splash's own 3 s, in real time.
   await expect(home).toBeVisible({ timeout: 15_000 });
+  // Home takes the focus itself once it is drawn: on a busy machine, after a focus given
+  // sooner.
+  await expect(home).toBeFocused();
   // The card has the focus when its menu opens, so Back gives the focus back to it.
   const card = page.getByRole("button", { name: /Le processus de séduction/ });
   await card.focus();
