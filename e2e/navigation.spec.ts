@@ -29,11 +29,14 @@ test("a lesson whose code arrives late shows its loading screen, then the lesson
   await openApp(page);
   await passSplash(page);
   await openRoute(page, "/seducers_profiles");
+  // Built in slices while on top, and no further once covered: whole before the lesson.
+  const cards = screen(page, "SeducersProfiles").locator(".tap-card");
+  await expect(cards).toHaveCount(10);
   await page.evaluate(() => window.oravelle!.openRoute("/lesson_one"));
   const lesson = screen(page, "LessonOne");
   await expect(lesson.getByRole("progressbar")).toBeVisible();
   // The menu beneath stays whole while the lesson's code is on its way.
-  await expect(screen(page, "SeducersProfiles").locator(".tap-card")).toHaveCount(10);
+  await expect(cards).toHaveCount(10);
   await screenArrived(page);
   await drawn(lesson.getByRole("button", { name: "Continuer la lecture" }));
   await expect(lesson.locator(".lesson-text p").first()).toBeVisible();
