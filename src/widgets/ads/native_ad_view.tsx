@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from "react";
 import type { NativeAdController } from "../../services/ad_provider";
 import { useAppServices } from "../app_services_context";
 import "./native_ad_view.css";
@@ -6,9 +6,9 @@ import "./native_ad_view.css";
 /**
  * One native ad slot. It asks the shared controller to load on first display
  * and follows the controller's states: placeholder while loading, an empty
- * box after an error, the ad once delivered.
+ * box after an error, the ad once delivered. Memoised: a menu re-renders as it is covered.
  */
-export function NativeAdView(props: {
+export const NativeAdView = memo(function NativeAdView(props: {
   unitId: string | undefined;
   controller: NativeAdController;
   count: number;
@@ -35,4 +35,4 @@ export function NativeAdView(props: {
   }, [ads, state, unitId, controller, count]);
 
   return <div ref={host} className="native-ad-view" data-state={state} />;
-}
+});

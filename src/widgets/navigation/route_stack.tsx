@@ -476,8 +476,15 @@ const ScreenLayer = memo(function ScreenLayer(props: {
   );
 });
 
+// One query, kept: making it again at each move cost the tap's answer a millisecond.
+let motionQuery: { of: typeof matchMedia; query: MediaQueryList } | undefined;
+
 function reducedMotion(): boolean {
-  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+  if (typeof matchMedia !== "function") return false;
+  if (motionQuery?.of !== matchMedia) {
+    motionQuery = { of: matchMedia, query: matchMedia("(prefers-reduced-motion: reduce)") };
+  }
+  return motionQuery.query.matches;
 }
 
 function LoadingScreen() {
