@@ -564,3 +564,41 @@ test.describe("a finger's press", () => {
     expect(await mouseEventsSeen(page)).toContain("mousedown P");
   });
 });
+
+test("a covered screen ends its controls' transitions after the covering frame, and only then stops being drawn", async ({
+  page,
+}) => {
+  // No controlled clock: what is tested is the order of the browser's own frames.
+  await page.goto("/");
+  await expect(page.locator('[data-screen="HomePage"]')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => window.oravelle!.openRoute("/seducers_profiles"));
+  const menu = page.locator('[data-screen="SeducersProfiles"]');
+  await expect(menu.getByRole("button", { name: "La Sirène" })).toBeVisible();
+  // Each change of the menu's marks, with the number of frames begun before it.
+  await page.evaluate(() => {
+    const w = window as unknown as { frames: number; marks: [string, number][] };
+    w.frames = 0;
+    w.marks = [];
+    const count = () => {
+      w.frames++;
+      requestAnimationFrame(count);
+    };
+    requestAnimationFrame(count);
+    const layer = document.querySelector('[data-screen="SeducersProfiles"]')!;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (layer.hasAttribute(change.attributeName!))
+          w.marks.push([change.attributeName!, w.frames]);
+      }
+    }).observe(layer, { attributeFilter: ["aria-hidden", "data-covered", "data-hidden"] });
+  });
+  await menu.getByRole("button", { name: "La Sirène" }).tap();
+  await expect(menu).toHaveAttribute("data-hidden", "");
+  const marks = await page.evaluate(
+    () => (window as unknown as { marks: [string, number][] }).marks,
+  );
+  expect(marks.map(([name]) => name)).toEqual(["aria-hidden", "data-covered", "data-hidden"]);
+  const frameOf = (name: string) => marks.find(([mark]) => mark === name)![1];
+  expect(frameOf("data-covered")).toBeGreaterThan(frameOf("aria-hidden"));
+  expect(frameOf("data-hidden")).toBeGreaterThan(frameOf("data-covered"));
+});

@@ -94,5 +94,7 @@ export function quietFingerPresses(target: Window): () => void {
   return () => {
     for (const [type, listener] of listeners)
       target.removeEventListener(type, listener, { capture: true });
+    pendingFocus.get(target.document)?.cancel();
+    pendingFocus.delete(target.document);
   };
 }
