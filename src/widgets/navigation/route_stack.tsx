@@ -197,9 +197,7 @@ function usePausedTaps() {
  * - `hidden` (per layer, derived): every layer two or more below the top, and the one
  *   just below once the top has settled. Hidden layers keep their DOM and state but
  *   are not drawn (`data-hidden`), so a new colour scheme or a layout costs them little;
- *   they are also the inert ones. Every covered layer is hidden from assistive tools,
- *   and from the frame after the covering one its controls' transitions are ended
- *   (`data-covered`); a layer is hidden only once so marked.
+ *   they are also the inert ones. Every covered layer is hidden from assistive tools.
  * - paused taps (`usePausedTaps`): for `inputPauseMs` after any move the screens take
  *   no tap, and for `doubleTapMs` no double tap's second tap, so it lands on neither
  *   screen; scrolls pass all along.
@@ -449,25 +447,6 @@ const ScreenLayer = memo(function ScreenLayer(props: {
       unfocus();
     };
   }, [animate, takesFocus, prepared, onEntered, entry.id]);
-  // Covered: its controls' transitions end (data-covered) a frame or more before it stops
-  // being drawn. Marked after the covering frame, so that frame restyles only the newcomer;
-  // an uncovered screen drops the mark at once.
-  const [marks, setMarks] = useState<"none" | "covered" | "hideable">("none");
-  const covered = marks !== "none" && !isTop;
-  useEffect(() => {
-    if (isTop || prepared) return;
-    let frame = 0;
-    const cancel = afterUncoveringFrame(() => {
-      setMarks("covered");
-      frame = requestAnimationFrame(() => setMarks("hideable"));
-    });
-    return () => {
-      cancel();
-      cancelAnimationFrame(frame);
-      setMarks("none");
-    };
-  }, [isTop, prepared]);
-  const hidden = props.hidden && covered && marks === "hideable";
   return (
     <div
       ref={layer}
@@ -475,8 +454,7 @@ const ScreenLayer = memo(function ScreenLayer(props: {
         prepared ? "screen-beneath" : animate ? "screen-layer screen-enter" : "screen-layer"
       }
       data-screen={prepared ? undefined : entry.screen.className}
-      data-covered={covered ? "" : undefined}
-      data-hidden={hidden ? "" : undefined}
+      data-hidden={props.hidden ? "" : undefined}
       // Opaque in the theme's page colour, so it covers the screens beneath it.
       style={fill ? { backgroundColor: fill } : undefined}
       onAnimationEnd={(event) => event.target === event.currentTarget && onEntered(entry.id)}
@@ -484,7 +462,7 @@ const ScreenLayer = memo(function ScreenLayer(props: {
       // Inert once not drawn: turning inert restyles the whole screen, which the frame
       // that covers it need not wait for. Until then every tap or key press on it is
       // swallowed (paused taps), and assistive tools already skip it.
-      inert={!isTop && (hidden || prepared)}
+      inert={!isTop && (props.hidden || prepared)}
       aria-hidden={isTop ? undefined : true}
       tabIndex={-1}
     >
