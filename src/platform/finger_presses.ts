@@ -57,8 +57,8 @@ export function quietFingerPresses(target: Window): () => void {
   };
   const onClick = (event: MouseEvent) => {
     const button = buttonOf(event);
-    const document = button?.ownerDocument;
-    if (!fromFinger(event) || !button || !document || document.activeElement === button) return;
+    if (!fromFinger(event) || !button || button.ownerDocument.activeElement === button) return;
+    const document = button.ownerDocument;
     pendingFocus.get(document)?.cancel();
     const focusedAtPress = document.activeElement;
     const cancel = afterNextFrame(target, () => {
