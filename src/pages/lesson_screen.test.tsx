@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import type { RewardedAdEvent } from "../services/ad_provider";
 import { AdMobService } from "../services/admob_services";
 import { chapters, hasPremium, type LessonWithPremium } from "../services/catalogue";
@@ -100,6 +101,23 @@ describe("LessonScreen", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(screen.getByRole("heading", { name: "Le chant" })).toBeInTheDocument();
     expect(screen.getByText("Elle attire.")).toBeInTheDocument();
+  });
+
+  it("shows a text read ahead in the commit that opens it, with no second render", async () => {
+    const assets = new FakeAssets(() => "Il était une fois.");
+    await assets.readText(entry.textAsset);
+    const commits: string[] = [];
+    const fakes = createFakeServices({ assets });
+    renderPage(
+      <Profiler id="lesson" onRender={(_id, phase) => commits.push(phase)}>
+        <LessonScreen entry={entry} />
+      </Profiler>,
+      { fakes, stacked: true, className: entry.screen, strict: false },
+    );
+    expect(screen.getByText("Il était une fois.")).toBeInTheDocument();
+    await settle();
+    await drawFrame();
+    expect(commits).toEqual(["mount"]);
   });
 
   it("shows an empty text as an empty view", async () => {

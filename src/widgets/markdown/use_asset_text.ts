@@ -28,13 +28,16 @@ export function useAssetText(path: string): AssetRead {
     [assets, path],
   );
   useEffect(() => {
+    // A text the store already holds shows from its peek: waiting on its read would
+    // only render the same text again, in the very task that opened the screen.
+    if (assets.peekText(path).settled) return;
     let live = true;
     // Never rejects: a failed read settles without text.
     void pending.then((text) => live && setFinished({ pending, text }));
     return () => {
       live = false;
     };
-  }, [pending]);
+  }, [assets, path, pending]);
   const known = assets.peekText(path);
   if (known.settled) return { settled: true, text: known.text, failed: false, retry };
   if (finished?.pending === pending) {
