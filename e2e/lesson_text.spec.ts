@@ -79,6 +79,44 @@ test.describe("a hostile lesson text, with the page's policy bypassed", () => {
   });
 });
 
+declare global {
+  interface Window {
+    facesAsked?: string[];
+  }
+}
+
+test("a lesson opened from its menu is laid out in its own faces from its first frame", async ({
+  page,
+}) => {
+  await openApp(page);
+  await passSplash(page);
+  await openRoute(page, "/seducers_profiles");
+  const italic = () =>
+    page.evaluate(
+      () =>
+        [...document.fonts].find(
+          (face) => face.family === "Roboto" && face.style === "italic" && face.weight === "400",
+        )?.status,
+    );
+  // The menu loads the faces of its lessons' text while it waits, none opened yet.
+  await expect
+    .poll(async () => {
+      await tick(page, 200);
+      return italic();
+    })
+    .toBe("loaded");
+  await page.evaluate(() => {
+    window.facesAsked = [];
+    document.fonts.addEventListener("loading", (event) =>
+      window.facesAsked!.push(...event.fontfaces.map((face) => `${face.style} ${face.weight}`)),
+    );
+  });
+
+  await screen(page, "SeducersProfiles").getByRole("button", { name: "La Sirène" }).tap();
+  await expect(textOf(screen(page, "LessonOne")).locator("em").first()).toBeVisible();
+  expect(await page.evaluate(() => window.facesAsked)).toEqual([]);
+});
+
 test("the lesson areas share 8 : 1 : 1 and list marks take the body size", async ({ page }) => {
   const lesson = await openLessonWith(
     page,

@@ -24,7 +24,10 @@ function renderAhead(text: string): void {
   );
 }
 
-/** The lesson's sheet is the same for every lesson: worked out once the menu is idle. */
+/**
+ * The lesson's sheet is the same for every lesson: worked out, and its faces loaded, once
+ * the menu is idle.
+ */
 function prepareLessonSheet(theme: Theme): void {
   startDetached(
     () => import("../widgets/markdown/lesson_text_area").then((m) => m.prepareLessonSheet(theme)),

@@ -2,6 +2,7 @@ import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
 import { useTheme } from "@mui/material/styles";
 import { cachedPerObject } from "./cached_per_object";
+import { bodyFaces, loadFaces } from "./markdown_faces";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
 import type { MarkdownStyles } from "./markdown_styles";
 import type { Refusal } from "./markdown_pieces";
@@ -23,9 +24,14 @@ const refusalWords: Record<Refusal, string> = {
 export const lessonStyleSheet: (theme: Theme) => MarkdownStyles =
   cachedPerObject(markdownCustomTextStyle);
 
-/** Works out a theme's lesson sheet while the reader waits, before a lesson first needs it. */
-export function prepareLessonSheet(theme: Theme): void {
-  styleVarsOf(lessonStyleSheet(theme));
+/**
+ * Works out a theme's lesson sheet, and loads the faces its text is set in, while the
+ * reader waits: a lesson's first frame then lays its text out once, in its own faces.
+ */
+export function prepareLessonSheet(theme: Theme): Promise<void> {
+  const sheet = lessonStyleSheet(theme);
+  styleVarsOf(sheet);
+  return loadFaces(document, bodyFaces(sheet));
 }
 
 /** Said in place of a text whose read failed or gave nothing in time. */
