@@ -120,6 +120,27 @@ describe("LessonScreen", () => {
     expect(commits).toEqual(["mount"]);
   });
 
+  it("shows a text whose read ends between the render that asked and its effects", async () => {
+    /** The render's look at the store comes before the answer, every later one after it. */
+    class AnsweredMidway extends FakeAssets {
+      private looks = 0;
+      override peekText(path: string) {
+        return this.looks++ === 0 ? { settled: false, text: undefined } : super.peekText(path);
+      }
+    }
+    const assets = new AnsweredMidway(() => "Il était une fois.");
+    await assets.readText(entry.textAsset);
+    renderPage(<LessonScreen entry={entry} />, {
+      fakes: createFakeServices({ assets }),
+      stacked: true,
+      className: entry.screen,
+      strict: false,
+    });
+    await settle();
+    expect(screen.getByText("Il était une fois.")).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
   it("shows an empty text as an empty view", async () => {
     const { container } = await renderLesson(new FakeAssets().set(entry.textAsset, ""));
     expect(screen.queryAllByRole("progressbar")).toHaveLength(0);

@@ -27,18 +27,19 @@ export function useAssetText(path: string): AssetRead {
     () => setAttempt({ path, pending: assets.readText(path) }),
     [assets, path],
   );
+  const known = assets.peekText(path);
   useEffect(() => {
-    // A text the store already holds shows from its peek: waiting on its read would
-    // only render the same text again, in the very task that opened the screen.
-    if (assets.peekText(path).settled) return;
+    // A text this render found in the store is on show: waiting on its read would only
+    // render the same text again, in the very task that opened the screen. One that was
+    // not there yet is waited for, even if it has come since.
+    if (known.settled) return;
     let live = true;
     // Never rejects: a failed read settles without text.
     void pending.then((text) => live && setFinished({ pending, text }));
     return () => {
       live = false;
     };
-  }, [assets, path, pending]);
-  const known = assets.peekText(path);
+  }, [known.settled, pending]);
   if (known.settled) return { settled: true, text: known.text, failed: false, retry };
   if (finished?.pending === pending) {
     return { settled: true, text: finished.text, failed: finished.text === undefined, retry };
