@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { freezingTexts } from "./big_texts";
-import { openApp, openRoute, passSplash, tick, topScreen } from "./helpers";
+import { openApp, openRoute, passSplash, screenArrived, tick, topScreen } from "./helpers";
 import { expect, test } from "./fixtures";
 import { back, screen, textOf } from "./reader_helpers";
 
@@ -113,6 +113,7 @@ test("a lesson opened from its menu is laid out in its own faces from its first 
   });
 
   await screen(page, "SeducersProfiles").getByRole("button", { name: "La Sirène" }).tap();
+  await screenArrived(page);
   await expect(textOf(screen(page, "LessonOne")).locator("em").first()).toBeVisible();
   expect(await page.evaluate(() => window.facesAsked)).toEqual([]);
 });
