@@ -51,7 +51,7 @@ export async function openRoute(page: Page, name: string) {
 export async function screenArrived(page: Page) {
   const loading = page.locator(".screen-layer:not([aria-hidden]) > .screen-loading");
   await expect(async () => {
-    if ((await loading.count()) > 0) await tick(page, 100);
+    if ((await loading.count()) > 0) await page.clock.runFor(100);
     await expect(loading).toHaveCount(0, { timeout: 100 });
   }).toPass();
 }
@@ -114,9 +114,14 @@ export async function drawn(target: Locator) {
   });
 }
 
-/** Lets transitions and short timers run on the paused clock. */
+/**
+ * Lets transitions and short timers run on the paused clock, and brings in a screen a
+ * tap opened whose code came late (see `screenArrived`): on a busy machine, any screen's
+ * code may still be on its way when the tap lands.
+ */
 export async function tick(page: Page, ms = 500) {
   await page.clock.runFor(ms);
+  await screenArrived(page);
 }
 
 /** Layout boxes, not painted ones: the loader turns, which would swell its painted box. */
