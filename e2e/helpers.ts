@@ -39,7 +39,6 @@ export function storedRecord(page: Page) {
 export async function openRoute(page: Page, name: string) {
   await page.evaluate((route) => window.oravelle!.openRoute(route), name);
   await tick(page);
-  await screenArrived(page);
 }
 
 /**
