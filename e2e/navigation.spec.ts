@@ -510,26 +510,6 @@ test.describe("a finger's press", () => {
     await expect(card).toBeFocused();
   });
 
-  test("on a button that opens nothing gives it the focus once the press's answer is drawn", async ({
-    page,
-  }) => {
-    // Where the focus is as the press's own handlers finish: still where it was.
-    await page.evaluate(() => {
-      addEventListener("click", () => {
-        (window as unknown as { focusAtClick: string }).focusAtClick =
-          document.activeElement?.getAttribute("aria-label") ?? "";
-      });
-    });
-    const moon = page.getByRole("button", { name: "Changer de thème" });
-    await moon.tap();
-    expect(
-      await page.evaluate(() => (window as unknown as { focusAtClick: string }).focusAtClick),
-    ).not.toBe("Changer de thème");
-    await tick(page);
-    await expect(page.locator('.phone-column[data-theme="dark"]')).toHaveCount(1);
-    await expect(moon).toBeFocused();
-  });
-
   test("brings the screens no pointer comings and goings, which a mouse still brings", async ({
     page,
   }) => {

@@ -14,7 +14,6 @@ import {
 } from "react";
 import { useTheme } from "@mui/material/styles";
 import type { BackActions } from "../../platform/back_actions";
-import { takePressedFocus } from "../../platform/finger_presses";
 import type { RouteName } from "../../services/catalogue";
 import { reportError } from "../../platform/report_error";
 import { forgetFailedLoads } from "./preloadable";
@@ -263,7 +262,7 @@ export function RouteStack(props: Props) {
 
   const navigator = useMemo<Navigator<string>>(() => {
     const push = (screen: Screen) => {
-      const active = takePressedFocus(document) as HTMLElement | null;
+      const active = document.activeElement as HTMLElement | null;
       const below = entriesRef.current[entriesRef.current.length - 1];
       const inStack = active?.closest(".screen-layer");
       const returnFocus = inStack || !below ? active : (lastFocused.get(below.id) ?? active);
