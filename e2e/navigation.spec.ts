@@ -66,7 +66,6 @@ test.describe("a screen whose code fails to arrive", () => {
 
       await settings.getByRole("button", { name: "Réessayer" }).click();
       await tick(page);
-      await screenArrived(page);
       await expect(settings.getByText("Parametres")).toBeVisible();
       await expect(settings.getByRole("alert")).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`settings_after_retry_${theme}.png`) });

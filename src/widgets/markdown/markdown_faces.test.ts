@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { createAppThemes } from "../theme/themes";
+import { themes } from "../../test_support/render_page";
 import { lessonStyleSheet } from "./lesson_text_area";
 import { bodyFaces, loadFaces } from "./markdown_faces";
 
@@ -7,7 +7,7 @@ describe("bodyFaces", () => {
   it.each(["light", "dark"] as const)(
     "names the %s lesson text's faces: upright, italic for emphasis, bold for strong",
     (scheme) => {
-      const sheet = lessonStyleSheet(createAppThemes()[scheme]);
+      const sheet = lessonStyleSheet(themes[scheme]);
       const family = sheet.p.fontFamily!;
       expect(family).toMatch(/Roboto/);
       expect(bodyFaces(sheet)).toEqual([
