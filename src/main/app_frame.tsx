@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import type { AppServices } from "../services/app_services";
 import { AppServicesContext } from "../widgets/app_services_context";
-import {
-  maxStackDepth,
-  RouteStack,
-  type Navigator,
-  type Screen,
-} from "../widgets/navigation/route_stack";
+import { RouteStack, type Navigator, type Screen } from "../widgets/navigation/route_stack";
+import { maxStackDepth } from "../widgets/navigation/stack_moves";
 import { AppThemeProvider, useShownScheme } from "../widgets/theme/app_theme_provider";
 import { schemeOf, type ThemePair } from "../widgets/theme/themes";
 import "./app_frame.css";
