@@ -191,6 +191,7 @@ describe("what a text answer must be", () => {
     ["UTF-8 named in capitals and quotes", 'text/markdown; charset="UTF-8"'],
     ["no charset", "text/markdown"],
     ["no type at all", undefined],
+    ["JSON, as the licence list is", "application/json"],
   ])("takes a text served with %s", async (_name, type) => {
     const response = new Response(
       encode("# Leçon"),

@@ -22,8 +22,11 @@ export type AssetResponse = Pick<Response, "status" | "headers" | "body">;
 
 export type Fetcher = (url: string, signal: AbortSignal) => Promise<AssetResponse>;
 
-/** The types a text is taken in: hosts send text/markdown (or text/plain) for `.md`. */
-const textTypes = ["text/markdown", "text/plain"];
+/**
+ * The types a text is taken in: hosts send text/markdown (or text/plain) for the lessons'
+ * `.md`, and application/json for the licence list the build writes.
+ */
+const textTypes = ["text/markdown", "text/plain", "application/json"];
 
 /**
  * Bytes of one text, as sent and as unpacked: far more than any lesson, and as much as the
