@@ -502,7 +502,8 @@ test.describe("a finger's press", () => {
     const card = page.getByRole("button", { name: /Profils de séducteurs/ });
     await card.tap();
     await tick(page);
-    expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+    // Home opens its menu in a transition, which waits for the menu's code on the wall's clock.
+    await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
     expect(await mouseEventsSeen(page)).toEqual([]);
     await page.evaluate(() => history.back());
     await tick(page);
@@ -521,7 +522,8 @@ test.describe("a finger's press", () => {
     });
     await card.tap();
     await tick(page);
-    expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+    // Home opens its menu in a transition, which waits for the menu's code on the wall's clock.
+    await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
     expect(
       await page.evaluate(() => (window as unknown as { hoversSeen: string[] }).hoversSeen),
     ).toEqual(expect.arrayContaining(["pointerover", "pointerenter", "mouseover", "mouseenter"]));
