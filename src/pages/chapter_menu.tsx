@@ -19,7 +19,7 @@ import { startDetached } from "../platform/detached";
 /** The Markdown engine stays in the reader's chunk; a menu asks for it when idle. */
 function renderAhead(text: string): void {
   startDetached(
-    () => import("../widgets/markdown/markdown_pieces").then((m) => m.renderAhead(text)),
+    () => import("../widgets/markdown/render_lesson").then((m) => m.renderAhead(text)),
     "text rendered ahead",
   );
 }
@@ -96,6 +96,12 @@ export function ChapterMenu(props: { chapter: Chapter }) {
   );
 }
 
+/**
+ * Time an idle moment must still have for the menu's work in it: a text within the
+ * render-ahead budget takes a few milliseconds on a slow phone.
+ */
+const idleSliceMs = 12;
+
 /** A card and its margins, as the menu's stylesheet draws them. */
 const cardPitch = 208;
 const cardsPerSlice = 3;
@@ -128,16 +134,20 @@ function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore, theme
   const { isTop } = useScreenPlace();
   useEffect(() => {
     if (!isTop) return;
-    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
+    const idle =
+      globalThis.requestIdleCallback ??
+      ((run: (deadline: { timeRemaining(): number }) => void) =>
+        setTimeout(() => run({ timeRemaining: () => idleSliceMs }), 50));
     const cancelIdle = globalThis.cancelIdleCallback ?? clearTimeout;
     let handle = 0;
     let live = true;
     // Each idle moment renders the text read before (its HTML, so the lesson's first
-    // frame has it) and reads the next one.
+    // frame has it) and reads the next one; a moment too short for that waits for the next.
     const next = (index: number, previous?: string) => {
       const entry = entries[index];
       if (!live || (!entry && previous === undefined)) return;
-      handle = idle(() => {
+      handle = idle((deadline) => {
+        if (deadline.timeRemaining() < idleSliceMs) return next(index, previous);
         // The first moment has no text yet: it works out the sheet every lesson shares.
         if (previous !== undefined) renderAhead(previous);
         else if (index === 0) prepareLessonSheet(theme);

@@ -1,3 +1,4 @@
+import { ByteBudgetCache, stringBytes } from "./byte_budget_cache";
 import { reportError } from "./report_error";
 
 export interface AssetStore {
@@ -5,12 +6,18 @@ export interface AssetStore {
    * The whole file as text, or undefined when it cannot be read. The same
    * pending or finished read is handed back for the same path, so callers
    * may ask at every render; a failed read is forgotten, so the next ask
-   * reads again.
+   * reads again. Finished texts are kept least recently used first out within
+   * `keptTextsBudget`, so one forgotten that way is read again when next asked.
    */
   readText(path: string): Promise<string | undefined>;
   /** The finished result of an earlier read, if any, without waiting. */
   peekText(path: string): { settled: boolean; text: string | undefined };
+  /** Lets go of a finished text, one the reader refused to show. */
+  forget(path: string): void;
 }
+
+/** Bytes of finished texts kept: every lesson of the course, with room to spare. */
+export const keptTextsBudget = 1024 * 1024;
 
 /** All the store reads of an answer. */
 export type AssetResponse = Pick<Response, "ok" | "headers" | "text">;
@@ -53,7 +60,10 @@ export function createAssetStore(
   baseUrl: () => string = () => document.baseURI,
 ): AssetStore {
   const reads = new Map<string, Promise<string | undefined>>();
-  const settled = new Map<string, string | undefined>();
+  const kept = new ByteBudgetCache<string, { read: Promise<string | undefined>; text: string }>(
+    keptTextsBudget,
+    (path, { text }) => stringBytes(path) + stringBytes(text),
+  );
 
   async function fetchText(path: string): Promise<string | undefined> {
     const response = await fetcher(new URL(path, baseUrl()).href);
@@ -77,19 +87,24 @@ export function createAssetStore(
 
   return {
     readText(path) {
-      let pending = reads.get(path);
+      let pending = kept.get(path)?.read ?? reads.get(path);
       if (!pending) {
-        pending = read(path).then((text) => {
-          if (text === undefined) reads.delete(path);
-          else settled.set(path, text);
+        const started: Promise<string | undefined> = read(path).then((text) => {
+          reads.delete(path);
+          if (text !== undefined) kept.set(path, { read: started, text });
           return text;
         });
+        pending = started;
         reads.set(path, pending);
       }
       return pending;
     },
     peekText(path) {
-      return { settled: settled.has(path), text: settled.get(path) };
+      const text = kept.get(path)?.text;
+      return { settled: text !== undefined, text };
+    },
+    forget(path) {
+      kept.delete(path);
     },
   };
 }

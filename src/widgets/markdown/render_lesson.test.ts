@@ -1,4 +1,7 @@
-import { markdownToHtml, parseMarkdown } from "./markdown_html";
+import markdownit from "markdown-it";
+import { parseLesson as parseMarkdown, renderLesson, textCap } from "./render_lesson";
+
+const markdownToHtml = (markdown: string) => renderLesson(markdown).html ?? "";
 
 function bodyOf(markdown: string): HTMLElement {
   const parsed = new DOMParser().parseFromString(markdownToHtml(markdown), "text/html").body;
@@ -172,5 +175,24 @@ describe("markdownToHtml structure", () => {
       "inline",
       "paragraph_close",
     ]);
+  });
+});
+
+describe("renderLesson's bounds", () => {
+  // Refused by the content check; the renderer still must not freeze on it: GitHub's rules
+  // trim the unmatched ")" one by one, which a careless trim does in time squared.
+  it("renders 64 KB of ) after an address in under 50 ms", () => {
+    const flood = `www.a.b/${")".repeat((64 << 10) - 8)}`;
+    const started = performance.now();
+    const rendering = renderLesson(flood);
+    expect(performance.now() - started).toBeLessThan(50);
+    expect(rendering.html).toContain('<span class="md-link">www.a.b/</span>)))');
+  });
+
+  it("shows nothing of a text over the cap, and reads none of it", () => {
+    const parse = vi.spyOn(markdownit.prototype, "parse");
+    expect(renderLesson(`# Titre\n\n${"a".repeat(textCap)}`)).toEqual({ refused: "size" });
+    expect(renderLesson("a".repeat(textCap)).html).toBe(`<p>${"a".repeat(textCap)}</p>\n`);
+    expect(parse).toHaveBeenCalledTimes(1);
   });
 });
