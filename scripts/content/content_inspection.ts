@@ -71,6 +71,20 @@ export function managedFolders(): string[] {
   return unique([...chapters.map((c) => c.lessonFolder.replace(/\/+$/, "")), IMAGE_FOLDER]);
 }
 
+/**
+ * What the build refuses to ship: every text of the catalogue read as the reader will, its
+ * encoding, its markup and the render budgets (the prose rules are the full check's).
+ */
+export async function textRefusals(rootDir: string): Promise<string[]> {
+  const pictures = new Set(expectedPictures());
+  const refusals: string[] = [];
+  for (const rel of expectedTexts()) {
+    const bytes = await readFile(path.join(rootDir, rel)).catch(() => undefined);
+    refusals.push(...(bytes ? textProblems(rel, bytes, pictures) : [`${rel}: missing`]));
+  }
+  return refusals;
+}
+
 export async function checkContent(rootDir: string, options: CheckOptions = {}): Promise<string[]> {
   return (await inspectContent(rootDir, options)).problems;
 }
