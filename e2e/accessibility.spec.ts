@@ -103,11 +103,16 @@ function summaryOf(help: string, failure: string | undefined): string {
 
 /** The top screen and any open dialog: what a user can reach right now. */
 async function audit(page: Page, screen: string): Promise<Finding[]> {
-  const { violations } = await new AxeBuilder({ page, axeSource })
+  const onTop = await new AxeBuilder({ page, axeSource })
     .withTags(tags)
     .include(topLayer)
     .include(dialogs)
     .analyze();
+  // Covered screens are hidden from assistive tools: none may still hold a focusable control.
+  const covered = await new AxeBuilder({ page, axeSource })
+    .withRules(["aria-hidden-focus"])
+    .analyze();
+  const violations = [...onTop.violations, ...covered.violations];
   const findings: Finding[] = [];
   for (const violation of violations) {
     for (const node of violation.nodes) {
@@ -201,6 +206,29 @@ const screens: readonly ScreenRow[] = [
     show: (page) => showRoute(page, "/lesson_one_premium", "LessonOnePremium", lessonText),
     leave: back,
   },
+  // Back uncovers a screen with another beneath it, which must stay covered.
+  {
+    name: "menu, after Back from a lesson",
+    show: async (page) => {
+      await showRoute(page, "/seduction_process", "SeductionProcess", ".menu-card");
+      await showRoute(page, "/lesson_two_sp", "LessonTwoSp", `${lessonText} h1`);
+      await back(page);
+    },
+    leave: back,
+  },
+  {
+    name: "lesson, after Back from its continuation",
+    show: async (page) => {
+      await showRoute(page, "/seducers_profiles", "SeducersProfiles", ".menu-card");
+      await showRoute(page, "/lesson_one", "LessonOne", `${lessonText} h1`);
+      await showRoute(page, "/lesson_one_premium", "LessonOnePremium", lessonText);
+      await back(page);
+    },
+    leave: async (page) => {
+      await back(page);
+      await back(page);
+    },
+  },
   {
     name: "introduction",
     show: (page) => showRoute(page, "/lesson_intro", "Introduction", lessonText),
@@ -241,7 +269,9 @@ async function auditEveryScreen(page: Page, theme: string, storedRecord: string 
   for (const row of screens) {
     await row.show(page);
     findings.push(...(await audit(page, row.name)));
-    await row.leave?.(page);
+    if (!row.leave) continue;
+    await row.leave(page);
+    findings.push(...(await audit(page, `back from ${row.name}`)));
   }
   const rows = findings.map((row) => [
     theme,

@@ -167,3 +167,29 @@ export async function waitForPrecache(page: Page) {
     )
     .toBeGreaterThan(107);
 }
+
+/** Addresses nobody links to, which the host and the worker answer with the app's page. */
+export const strayAddresses = ["a/b/", "index.html/", "lessons/one"] as const;
+
+/**
+ * Opens the app at `url` on a paused clock and proves it works there: home shows every
+ * one of its pictures, and a lesson shows its text. Both are read by path from the app's
+ * root, whatever the page's own address.
+ */
+export async function worksAt(page: Page, url: string) {
+  await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
+  await page.clock.pauseAt(new Date("2026-06-01T09:00:00Z"));
+  await page.goto(url);
+  await passSplash(page);
+  const pictures = page.locator('[data-screen="HomePage"] img');
+  await expect(pictures).toHaveCount(4);
+  await expect
+    .poll(() =>
+      pictures.evaluateAll(
+        (all) => all.filter((img) => (img as HTMLImageElement).naturalWidth > 0).length,
+      ),
+    )
+    .toBe(4);
+  await openRoute(page, "/lesson_one");
+  await expect(page.locator('[data-screen="LessonOne"] .markdown-view h1')).toBeVisible();
+}

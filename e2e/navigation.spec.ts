@@ -509,30 +509,22 @@ test.describe("a finger's press", () => {
     await expect(card).toBeFocused();
   });
 
-  test("brings the screens no pointer comings and goings, which a mouse still brings", async ({
-    page,
-  }) => {
-    await page.evaluate(() => {
+  // A hover handler (React's onMouseEnter among them) hears a finger as it hears a mouse.
+  test("brings the card under it the pointer's comings and goings", async ({ page }) => {
+    const card = page.getByRole("button", { name: /Profils de séducteurs/ });
+    await card.evaluate((element) => {
       const seen: string[] = [];
-      (window as unknown as { boundariesSeen: string[] }).boundariesSeen = seen;
-      for (const type of ["pointerover", "pointerout", "mouseover", "mouseout"]) {
-        document.addEventListener(type, () => seen.push(type), true);
+      (window as unknown as { hoversSeen: string[] }).hoversSeen = seen;
+      for (const type of ["pointerover", "pointerenter", "mouseover", "mouseenter"]) {
+        element.addEventListener(type, () => seen.push(type));
       }
     });
-    const boundariesSeen = () =>
-      page.evaluate(() => (window as unknown as { boundariesSeen: string[] }).boundariesSeen);
-    await page.getByRole("button", { name: "Changer de thème" }).tap();
-    await tick(page);
-    await expect(page.locator('.phone-column[data-theme="dark"]')).toHaveCount(1);
-    await page.getByRole("button", { name: /Profils de séducteurs/ }).tap();
+    await card.tap();
     await tick(page);
     expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
-    expect(await boundariesSeen()).toEqual([]);
-
-    const card = screen(page, "SeducersProfiles").getByRole("button", { name: "La Sirène" });
-    const box = (await card.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    expect(await boundariesSeen()).toEqual(expect.arrayContaining(["pointerover", "mouseover"]));
+    expect(
+      await page.evaluate(() => (window as unknown as { hoversSeen: string[] }).hoversSeen),
+    ).toEqual(expect.arrayContaining(["pointerover", "pointerenter", "mouseover", "mouseenter"]));
   });
 
   test("on a lesson's text keeps the browser's own events", async ({ page }) => {

@@ -1,9 +1,9 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { expect, test } from "./fixtures";
-import { passSplash, tick, waitForPrecache } from "./helpers";
+import { expect, failedRequest, test } from "./fixtures";
+import { passSplash, strayAddresses, tick, waitForPrecache, worksAt } from "./helpers";
 import { NginxSite, findNginx } from "./nginx_site";
 import { responseHeaders } from "../vite.config.ts";
 
@@ -76,6 +76,9 @@ test("the page and the worker are revalidated, hashed bundles kept a year unchan
     ["sw.js", "no-cache"],
     ["lesson_one", "no-cache"],
     [entry, "public, max-age=31536000, immutable"],
+    // Asked for again next time: a bundle may be missing only until a deploy is complete.
+    ["bundle/index-missing.js", "no-cache"],
+    ["assets/lessons/seducers_profiles/lesson_ten.md", "no-cache"],
   ] as const) {
     expect((await get(path)).headers.get("cache-control"), path || "/").toBe(caching);
   }
@@ -83,6 +86,12 @@ test("the page and the worker are revalidated, hashed bundles kept a year unchan
   expect(
     (await get("assets/lessons/seducers_profiles/lesson_one.md")).headers.get("cache-control"),
   ).toBeNull();
+});
+
+test("the server does not name its version", async () => {
+  for (const path of ["", "bundle/index-missing.js"]) {
+    expect((await get(path)).headers.get("server"), path || "/").toBe("nginx");
+  }
 });
 
 test("scripts, styles, texts and the manifest travel compressed", async () => {
@@ -118,6 +127,30 @@ test("an unknown address opens the app, a missing file is a 404 and never the pa
     expect(await response.text(), path).not.toContain('<div id="root">');
   }
 });
+
+test("a bundle asked for before it was deployed is fetched once it is there", async ({
+  page,
+  errors,
+}) => {
+  errors.allow(failedRequest);
+  await page.goto(site.origin);
+  const status = () => page.evaluate(async () => (await fetch("/bundle/late-chunk.js")).status);
+  expect(await status()).toBe(404);
+  writeFileSync(join(site.root, "bundle", "late-chunk.js"), "export {};\n");
+  try {
+    expect(await status()).toBe(200);
+  } finally {
+    rmSync(join(site.root, "bundle", "late-chunk.js"));
+  }
+});
+
+for (const address of strayAddresses) {
+  test(`the app opened at /${address} through nginx finds its pictures and texts`, async ({
+    page,
+  }) => {
+    await worksAt(page, new URL(address, site.origin).href);
+  });
+}
 
 test.describe("the built app through nginx", () => {
   test.use({ serviceWorkers: "allow" });

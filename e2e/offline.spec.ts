@@ -1,6 +1,6 @@
 import { expect, test } from "./fixtures";
 import { startPreview } from "../scripts/test/preview_server.ts";
-import { openRoute, passSplash, tick, waitForPrecache } from "./helpers";
+import { openRoute, passSplash, strayAddresses, tick, waitForPrecache, worksAt } from "./helpers";
 
 // A server of its own, so the test can really take it away: the browser's offline
 // switch alone does not cut the service worker's fetches.
@@ -75,4 +75,13 @@ test("on a first visit, the installed worker takes the page, so it reads with th
   await context.setOffline(true);
   await page.evaluate(() => window.oravelle!.openRoute("/lesson_nine"));
   await expect(page.locator('[data-screen="LessonNine"] .markdown-view h1')).toBeVisible();
+});
+
+test("with the network gone, the worker's page works at any address", async ({ page, context }) => {
+  await startServer(2);
+  await page.goto(origin);
+  await waitForPrecache(page);
+  stopServer();
+  await context.setOffline(true);
+  for (const address of strayAddresses) await worksAt(page, new URL(address, origin).href);
 });

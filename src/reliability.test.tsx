@@ -1,14 +1,14 @@
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { main } from "./main/start";
-import { ThemeModeManager } from "./main/theme_mode_manager";
+import { ThemeModeManager } from "./widgets/theme/theme_mode_manager";
 import { LessonScreen } from "./pages/lesson_screen";
 import { chapters, hasPremium, type LessonWithPremium } from "./services/catalogue";
 import { AppThemeMode } from "./services/theme_mode";
 import { FakeAdProvider, type Readiness } from "./test_support/fake_ads";
 import { FakeAssets } from "./test_support/fake_assets";
 import { createFakeServices } from "./test_support/fake_services";
-import { renderPage, settle, themes } from "./test_support/render_page";
+import { renderPage, settle } from "./test_support/render_page";
 import { watchUnhandledRejections } from "./test_support/unhandled_rejections";
 import { useThemeMode } from "./widgets/theme/theme_mode_context";
 import { actAsync } from "./test_support/act_async";
@@ -49,8 +49,6 @@ describe("a burst of theme toggles", () => {
       const fakes = createFakeServices();
       render(
         <ThemeModeManager
-          lightTheme={themes.light}
-          darkTheme={themes.dark}
           initialMode={AppThemeMode.light}
           preferences={fakes.services.preferences}
           debugLog={fakes.device.debugLog}

@@ -20,6 +20,7 @@ if (process.argv.includes("--texts")) {
   const report = await inspectContent(publicDir);
   for (const problem of report.problems) console.log(problem);
   for (const warning of report.warnings) console.log(`warning: ${warning}`);
+  for (const count of report.counts) console.log(`count: ${count}`);
 
   const share = ((report.totalBytes / report.budgetBytes) * 100).toFixed(1);
   const verdict =

@@ -41,6 +41,8 @@ export interface ContentReport {
   readonly problems: string[];
   /** Findings of rules not yet enforced: shown, but they do not fail the check. */
   readonly warnings: string[];
+  /** Where the course stands against each bound on its habits. */
+  readonly counts: string[];
   /** Catalogue files that were found and inspected. */
   readonly filesChecked: number;
   /** Bytes of every file under assets/, catalogued or not. */
@@ -146,7 +148,14 @@ export async function inspectContent(
     problems.push(`assets: ${totalBytes} bytes in total, over the ${budgetBytes}-byte budget`);
   }
 
-  return { problems, warnings: prose.warnings, filesChecked, totalBytes, budgetBytes };
+  return {
+    problems,
+    warnings: prose.warnings,
+    counts: prose.counts,
+    filesChecked,
+    totalBytes,
+    budgetBytes,
+  };
 }
 
 function decodeUtf8(bytes: Uint8Array): string | undefined {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { AppThemeMode } from "../services/theme_mode";
-import { ThemeModeManager } from "./theme_mode_manager";
-import { AppFrame, type FrameSettings } from "./app_frame";
-import { createAppThemes } from "../widgets/theme/themes";
+import { ThemeModeManager } from "../widgets/theme/theme_mode_manager";
+import { AppFrame, type FrameSettings } from "../widgets/frame/app_frame";
+import { createAppTheme } from "../widgets/theme/themes";
 
-/** The root: portrait only, the two themes, and the manager that picks between them. */
+/** The root: portrait only, the theme with its two schemes, and the manager of the mode. */
 export function MyApp(props: {
   storedMode: AppThemeMode | null;
   /**
@@ -15,19 +15,17 @@ export function MyApp(props: {
   settings: FrameSettings;
 }) {
   const { settings } = props;
-  const [themes] = useState(createAppThemes);
+  const [theme] = useState(() => createAppTheme());
   const { device } = settings.services;
   useEffect(() => {
     device.requestPortrait();
   }, [device]);
   return (
     <ThemeModeManager
-      lightTheme={themes.light}
-      darkTheme={themes.dark}
       initialMode={props.storedMode ?? (props.storedRecordWithoutMode ? null : AppThemeMode.light)}
       preferences={settings.services.preferences}
       debugLog={settings.services.device.debugLog}
-      frameBuilder={(pair) => <AppFrame pair={pair} settings={settings} />}
+      frameBuilder={(pair) => <AppFrame theme={theme} pair={pair} settings={settings} />}
     />
   );
 }

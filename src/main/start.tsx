@@ -9,7 +9,6 @@ import type { Navigator, Screen } from "../widgets/navigation/route_stack";
 import { buildRouteTable, prefetchReader } from "./route_table";
 import { MyApp } from "./my_app";
 import type { RunningApp } from "./running_app";
-import { quietFingerPresses } from "../platform/finger_presses";
 
 function screensOfStart(onHomeDrawn: () => void) {
   let drawn = false;
@@ -51,7 +50,6 @@ export async function main(
 ): Promise<RunningApp> {
   // The bound provider is guarded: its initialisation never throws or rejects.
   void services.ads.initialize();
-  quietFingerPresses(window);
   // The whole record, so that "no record" and "a record without a mode" stay apart.
   const stored = await readThemeModeRecord(services.preferences, services.device.debugLog);
   const storedMode = stored?.mode ?? null;

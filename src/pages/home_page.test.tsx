@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { AppThemeMode } from "../services/theme_mode";
 import { buttonTexts, dialogGone } from "../test_support/dialogs";
-import { renderPage } from "../test_support/render_page";
+import { renderPage, settle } from "../test_support/render_page";
 import { HomePage } from "./home_page";
 
 function renderHome(mode: AppThemeMode = AppThemeMode.light) {
@@ -43,11 +43,12 @@ describe("HomePage", () => {
     expect(stack()).toEqual(["HomePage", "Opened"]);
   });
 
-  it("toggles the theme with the moon button", async () => {
-    const { user, toggleMode, container } = renderHome();
+  it("toggles the theme with the moon button, and the mode is stored", async () => {
+    const { user, shownScheme, preferences } = renderHome();
     await user.click(screen.getByRole("button", { name: "Changer de thème" }));
-    expect(toggleMode).toHaveBeenCalledTimes(1);
-    expect(container.querySelector(".phone-column")).toHaveAttribute("data-theme", "dark");
+    expect(shownScheme()).toBe("dark");
+    await settle();
+    expect(preferences.writes).toEqual(['{"theme_mode":1,"default_theme_mode":0}']);
   });
 
   it.each([

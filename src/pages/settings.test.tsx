@@ -1,14 +1,18 @@
 import { screen, within } from "@testing-library/react";
 import { AppThemeMode } from "../services/theme_mode";
 import { buttonTexts, dialogGone } from "../test_support/dialogs";
-import { renderPage } from "../test_support/render_page";
+import type { Appearance } from "../platform/device";
+import { createFakeServices } from "../test_support/fake_services";
+import { renderPage, settle } from "../test_support/render_page";
 import { Settings } from "./settings";
 
-function renderSettings(mode: AppThemeMode = AppThemeMode.light) {
-  const page = renderPage(<Settings />, { className: "Settings", mode, stacked: true });
-  const shownTheme = () =>
-    page.container.querySelector(".phone-column")!.getAttribute("data-theme");
-  return { ...page, shownTheme, toggle: () => screen.getByRole("switch", { name: "Mode Sombre" }) };
+function renderSettings(mode: AppThemeMode = AppThemeMode.light, appearance: Appearance = "light") {
+  const fakes = createFakeServices({
+    appearance,
+    storedRecord: `{"theme_mode":${mode},"default_theme_mode":${mode}}`,
+  });
+  const page = renderPage(<Settings />, { className: "Settings", fakes, mode, stacked: true });
+  return { ...page, toggle: () => screen.getByRole("switch", { name: "Mode Sombre" }) };
 }
 
 describe("Settings", () => {
@@ -24,36 +28,43 @@ describe("Settings", () => {
     expect(within(rows[0]!).getByRole("switch")).toBeInTheDocument();
   });
 
-  it.each([
-    ["on while the dark theme is shown", AppThemeMode.dark, true],
-    ["off while the light theme is shown", AppThemeMode.light, false],
-  ])("starts the switch %s", (_name, mode, on) => {
-    const { toggle } = renderSettings(mode);
+  it.each<[string, AppThemeMode, Appearance, boolean]>([
+    ["on while the dark theme is shown", AppThemeMode.dark, "light", true],
+    ["off while the light theme is shown", AppThemeMode.light, "dark", false],
+    ["on while mode system follows a dark device", AppThemeMode.system, "dark", true],
+    ["off while mode system follows a light device", AppThemeMode.system, "light", false],
+  ])("starts the switch %s", (_name, mode, appearance, on) => {
+    const { toggle } = renderSettings(mode, appearance);
     if (on) expect(toggle()).toBeChecked();
     else expect(toggle()).not.toBeChecked();
   });
 
   it("toggles the mode and logs the new position on each change; two changes bring both back", async () => {
-    const { user, toggle, toggleMode, device, shownTheme } = renderSettings(AppThemeMode.light);
+    const { user, toggle, device, shownScheme, preferences } = renderSettings(AppThemeMode.light);
 
     await user.click(toggle());
     expect(toggle()).toBeChecked();
-    expect(toggleMode).toHaveBeenCalledTimes(1);
     expect(device.debugLog).toHaveBeenLastCalledWith(true);
-    expect(shownTheme()).toBe("dark");
+    expect(shownScheme()).toBe("dark");
 
     await user.click(toggle());
     expect(toggle()).not.toBeChecked();
-    expect(toggleMode).toHaveBeenCalledTimes(2);
     expect(device.debugLog).toHaveBeenLastCalledWith(false);
-    expect(shownTheme()).toBe("light");
+    expect(shownScheme()).toBe("light");
+    await settle();
+    expect(preferences.writes).toEqual([
+      '{"theme_mode":1,"default_theme_mode":0}',
+      '{"theme_mode":0,"default_theme_mode":0}',
+    ]);
   });
 
   it("does nothing on a tap on Langues", async () => {
-    const { user, toggleMode, resolve, stack } = renderSettings();
+    const { user, resolve, stack, shownScheme, preferences } = renderSettings();
     await user.click(screen.getByText("Langues"));
+    await settle();
     expect(screen.queryByRole("dialog")).toBeNull();
-    expect(toggleMode).not.toHaveBeenCalled();
+    expect(shownScheme()).toBe("light");
+    expect(preferences.writes).toEqual([]);
     expect(resolve).not.toHaveBeenCalled();
     expect(stack()).toEqual(["Base", "Settings"]);
   });

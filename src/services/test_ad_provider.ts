@@ -209,11 +209,17 @@ function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void 
   const close = overlay.querySelector<HTMLButtonElement>(".test-ad-close")!;
   const root = options.appRoot();
   const previousFocus = document.activeElement as HTMLElement | null;
+  // The focus moves below are the ad's, by script: they show a ring only for a keyboard's
+  // user, as the control that opened the ad did, and as the last input says from then on.
+  let byKey = previousFocus?.matches(":focus-visible") ?? false;
+  const focus = (element: HTMLElement) =>
+    element.focus({ preventScroll: true, focusVisible: byKey });
+  overlay.addEventListener("pointerdown", () => (byKey = false));
   root?.setAttribute("inert", "");
   overlay.tabIndex = -1;
   options.overlayParent().append(overlay);
   // Screen readers start on the ad, and Tab stays in it: everything else is inert.
-  overlay.focus();
+  focus(overlay);
 
   let remaining = options.countdownSeconds;
   let closable = false;
@@ -226,7 +232,7 @@ function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void 
     clearInterval(timer);
     closable = true;
     close.disabled = false;
-    close.focus();
+    focus(close);
     events.completed();
   };
   const timer = setInterval(() => {
@@ -243,7 +249,7 @@ function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void 
     document.removeEventListener("keydown", onKey, true);
     overlay.remove();
     root?.removeAttribute("inert");
-    returnFocus(root, previousFocus);
+    returnFocus(root, previousFocus, byKey);
     return true;
   };
   const closeByUser = () => {
@@ -253,12 +259,13 @@ function showOverlay(options: TestAdOptions, events: OverlayEvents): () => void 
   // A keyboard is a phone's too (Bluetooth, switch access): Escape is its Back, and Tab
   // goes round the ad's own controls, since the browser would take it out of the page.
   const onKey = (event: KeyboardEvent) => {
+    byKey = true;
     if (event.key === "Escape") {
       event.preventDefault();
       closeByUser();
     } else if (event.key === "Tab") {
       event.preventDefault();
-      (close.disabled ? overlay : close).focus();
+      focus(close.disabled ? overlay : close);
     }
   };
   document.addEventListener("keydown", onKey, true);
@@ -285,13 +292,17 @@ const controls =
  * otherwise (a screen was opened beneath the video) to the first control of the app
  * that is not made inert, which is that of the screen now on top.
  */
-function returnFocus(root: HTMLElement | null, previous: HTMLElement | null): void {
+function returnFocus(
+  root: HTMLElement | null,
+  previous: HTMLElement | null,
+  focusVisible: boolean,
+): void {
   const usable = (element: HTMLElement) => element.isConnected && !element.closest("[inert]");
   const target =
     previous && usable(previous)
       ? previous
       : [...(root?.querySelectorAll<HTMLElement>(controls) ?? [])].find(usable);
-  target?.focus?.({ preventScroll: true });
+  target?.focus?.({ preventScroll: true, focusVisible });
 }
 
 class TestNativeController extends NativeAdControllerBase {

@@ -1,82 +1,34 @@
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import {
-  Fragment,
-  StrictMode,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from "react";
-import type { AppServices } from "../services/app_services";
-import { AppThemeMode, toggledMode } from "../services/theme_mode";
-import { AppServicesContext } from "../widgets/app_services_context";
-import { RouteStack, type Navigator, type Screen } from "../widgets/navigation/route_stack";
-import { ThemeModeContext, type ThemeModeControls } from "../widgets/theme/theme_mode_context";
-import { createAppThemes } from "../widgets/theme/themes";
-import { AppThemeProvider } from "../widgets/theme/app_theme_provider";
+import type { CssVarsTheme, Theme } from "@mui/material/styles";
+import { Fragment, StrictMode, type ReactElement } from "react";
+import { AppThemeMode, encodeThemeModeRecord } from "../services/theme_mode";
+import { AppFrame } from "../widgets/frame/app_frame";
+import type { Navigator, Screen } from "../widgets/navigation/route_stack";
+import { ThemeModeManager } from "../widgets/theme/theme_mode_manager";
+import { createAppTheme, type ColourScheme } from "../widgets/theme/themes";
 import { actAsync } from "./act_async";
 import { createFakeServices, type FakeServices } from "./fake_services";
 
-export const themes = createAppThemes();
+const appTheme = createAppTheme();
+const { colorSchemes } = appTheme as unknown as CssVarsTheme;
+
+/** The app's theme as MUI hands it down while each scheme is on screen. */
+export const themes: Record<ColourScheme, Theme> = {
+  light: { ...appTheme, palette: colorSchemes.light!.palette },
+  dark: { ...appTheme, palette: colorSchemes.dark!.palette },
+};
 
 /** Stands in for any screen a route would open, so a push is visible without its code. */
 export function stubRoute(name: string): Screen {
   return { className: "Opened", element: <div data-testid="opened-route">{name}</div> };
 }
 
-interface ModeProbe {
-  mode: AppThemeMode | null;
-}
-
-/** A stand-in for the mode manager: real mode state, spied controls, no storage. */
-function ModeHarness(props: {
-  initialMode: AppThemeMode | null;
-  onMode: (mode: AppThemeMode | null) => void;
-  toggleSpy: () => void;
-  setModeSpy: (mode: AppThemeMode) => void;
-  services: AppServices;
-  children: ReactNode;
-}) {
-  const { onMode, toggleSpy, setModeSpy } = props;
-  const [mode, setMode] = useState(props.initialMode);
-  useLayoutEffect(() => {
-    onMode(mode);
-  }, [onMode, mode]);
-  const controls = useMemo<ThemeModeControls>(
-    () => ({
-      currentMode: mode,
-      setMode: (next) => {
-        setModeSpy(next);
-        setMode(next);
-      },
-      toggleMode: () => {
-        toggleSpy();
-        setMode((current) => toggledMode(current));
-      },
-    }),
-    [mode, toggleSpy, setModeSpy],
-  );
-  const scheme = mode === AppThemeMode.dark ? "dark" : "light";
-  // As in the app: one theme for the run, the scheme shown by MUI's variables.
-  const [theme] = useState(() => themes[scheme]);
-  return (
-    <ThemeModeContext.Provider value={controls}>
-      <AppThemeProvider theme={theme} scheme={scheme}>
-        <AppServicesContext.Provider value={props.services}>
-          <div className="phone-column" data-theme={scheme}>
-            {props.children}
-          </div>
-        </AppServicesContext.Provider>
-      </AppThemeProvider>
-    </ThemeModeContext.Provider>
-  );
-}
-
 export interface PageOptions {
+  /** The services; by default fakes whose store holds the record of `mode`. */
   readonly fakes?: FakeServices;
-  readonly mode?: AppThemeMode | null;
+  /** The mode start-up read; light unless said. */
+  readonly mode?: AppThemeMode;
   /** Puts a plain screen beneath the page, so a back action pops the page. */
   readonly stacked?: boolean;
   readonly className?: string;
@@ -85,14 +37,17 @@ export interface PageOptions {
   readonly strict?: boolean;
 }
 
+/**
+ * The page on a stack in the app's own root, as its root builds it: the mode manager,
+ * and the frame with the app's theme, over fakes of the services.
+ */
 export function renderPage(element: ReactElement, options: PageOptions = {}) {
-  const fakes = options.fakes ?? createFakeServices();
+  const mode = options.mode ?? AppThemeMode.light;
+  const fakes =
+    options.fakes ??
+    createFakeServices({ storedRecord: encodeThemeModeRecord({ mode, defaultMode: mode })! });
   const resolve = vi.fn(options.resolve ?? stubRoute);
   const onExit = vi.fn<() => void>();
-  const onUnknownRoute = vi.fn<(name: string) => void>();
-  const toggleMode = vi.fn<() => void>();
-  const setMode = vi.fn<(mode: AppThemeMode) => void>();
-  const probe: ModeProbe = { mode: null };
   let navigator: Navigator<string> | null = null;
   const page: Screen = { className: options.className ?? "Page", element };
   const base: Screen = { className: "Base", element: <p>Écran du dessous</p> };
@@ -100,24 +55,24 @@ export function renderPage(element: ReactElement, options: PageOptions = {}) {
   const Strictness = (options.strict ?? true) ? StrictMode : Fragment;
   const view = render(
     <Strictness>
-      <ModeHarness
-        initialMode={options.mode === undefined ? AppThemeMode.light : options.mode}
-        onMode={(mode) => {
-          probe.mode = mode;
-        }}
-        toggleSpy={toggleMode}
-        setModeSpy={setMode}
-        services={fakes.services}
-      >
-        <RouteStack
-          initial={options.stacked ? base : page}
-          resolve={resolve}
-          backActions={fakes.backActions}
-          onExit={onExit}
-          onUnknownRoute={onUnknownRoute}
-          onNavigator={(ready) => (navigator = ready)}
-        />
-      </ModeHarness>
+      <ThemeModeManager
+        initialMode={mode}
+        preferences={fakes.services.preferences}
+        debugLog={fakes.device.debugLog}
+        frameBuilder={(pair) => (
+          <AppFrame
+            theme={appTheme}
+            pair={pair}
+            settings={{
+              services: fakes.services,
+              firstScreen: () => (options.stacked ? base : page),
+              resolveRoute: resolve,
+              onExit,
+              onNavigator: (ready) => (navigator = ready),
+            }}
+          />
+        )}
+      />
     </Strictness>,
   );
   const nav = (): Navigator<string> => {
@@ -132,12 +87,10 @@ export function renderPage(element: ReactElement, options: PageOptions = {}) {
     fakes,
     resolve,
     onExit,
-    onUnknownRoute,
-    toggleMode,
-    setMode,
     user: userEvent.setup(),
     navigator: nav,
-    currentMode: () => probe.mode,
+    /** The scheme the frame shows. */
+    shownScheme: () => view.container.querySelector<HTMLElement>(".phone-column")!.dataset.theme,
     layers,
     /** The class names of the stacked screens, bottom first. */
     stack: () => layers().map((layer) => layer.dataset.screen),

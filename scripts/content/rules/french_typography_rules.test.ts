@@ -43,12 +43,12 @@ describe("typesetMarkdown", () => {
     expect(typesetBody(input)).toBe(expected);
   });
 
-  it("leaves the title, fenced blocks and table rulers byte for byte", () => {
+  it("typesets the title line, and leaves fenced blocks and table rulers byte for byte", () => {
     const text =
       "# L'Eternel Enfant : titre\n\n```text\nDate : ?\n```\n\n| a | b |\n|:---|---:|\n| c ; | d |\n";
     const out = typesetMarkdown(text);
     const lines = out.split("\n");
-    expect(lines[0]).toBe("# L'Eternel Enfant : titre");
+    expect(show(lines[0] ?? "")).toBe("# L’Eternel Enfant~: titre");
     expect(lines.slice(2, 5).join("\n")).toBe("```text\nDate : ?\n```");
     expect(lines[7]).toBe("|:---|---:|");
     expect(show(lines[8] ?? "")).toBe("| c⍽; | d |");
@@ -62,21 +62,44 @@ describe("typesetMarkdown", () => {
 });
 
 describe("typographyFaults", () => {
+  const spacing = "typography";
   it.each([
-    ["Oui ; non", "a narrow no-break space (U+202F) is due before « ; »"],
-    ["Oui?", "a narrow no-break space (U+202F) is due before « ? »"],
-    ["Voici :", "a no-break space (U+00A0) is due before « : »"],
-    ["« oui»", "a narrow no-break space (U+202F) is due after « « »"],
-    ["«\u202Foui »", "a narrow no-break space (U+202F) is due before « » »"],
-    ["l'amour", "straight apostrophe in a word: use ’"],
-    ['"oui"', "straight double quotes: use « »"],
-  ])("names the line of %j", (line, message) => {
-    expect(typographyFaults(`# T\n\nPremière ligne.\n${line}\n`)).toEqual([{ line: 4, message }]);
+    ["Oui ; non", "a narrow no-break space (U+202F) is due before « ; »", spacing],
+    ["Oui?", "a narrow no-break space (U+202F) is due before « ? »", spacing],
+    ["Voici :", "a no-break space (U+00A0) is due before « : »", spacing],
+    ["« oui»", "a narrow no-break space (U+202F) is due after « « »", spacing],
+    ["«\u202Foui »", "a narrow no-break space (U+202F) is due before « » »", spacing],
+    ["l'amour", "straight apostrophe in a word: use ’", spacing],
+    ['"oui"', "straight double quotes: use « »", spacing],
+    [
+      "l'«\u202Fardeur\u202F»",
+      "straight apostrophe (U+0027) in prose: use ’, or « » around a quotation",
+      "apostrophes",
+    ],
+    [
+      "il dit 'non'",
+      "straight apostrophe (U+0027) in prose: use ’, or « » around a quotation",
+      "apostrophes",
+    ],
+  ])("names the line of %j", (line, message, rule) => {
+    expect(typographyFaults(`# T\n\nPremière ligne.\n${line}\n`)).toEqual([
+      { line: 4, message, rule },
+    ]);
   });
 
-  it("finds nothing in typeset text, the title line or code", () => {
+  it("reads the title line like any heading", () => {
+    expect(typographyFaults("# « Isoler la victime » : la pente\n\nTexte.\n")).toEqual([
+      {
+        line: 1,
+        message: "a narrow no-break space (U+202F) is due after « « »",
+        rule: "typography",
+      },
+    ]);
+  });
+
+  it("finds nothing in typeset text, headings included, or code", () => {
     const text = typesetMarkdown(
-      "# Titre : l'un ?\n\nOui ; « non » : l'un `a ; b`.\n\n```\nx : y\n```\n",
+      "# Titre : l'un ?\n\nOui ; « non » : l'un `a ; b` et l'« autre ».\n\n## Deux : « trois »\n\n```\nx : y\n```\n",
     );
     expect(typographyFaults(text)).toEqual([]);
   });

@@ -69,9 +69,11 @@ export function fixSpacing(text: string, before: string | undefined): string {
   return out;
 }
 
-/** Curly apostrophes inside words (l’, aujourd’hui, l’*Odyssée*). */
+const WORD_APOSTROPHE = /(?<=\p{L})'(?=[\p{L}*_])/u;
+
+/** Curly apostrophes inside words (l’, aujourd’hui, l’*Odyssée*, l’« ardeur »). */
 export function fixApostrophes(text: string): string {
-  return text.replace(/(?<=\p{L})'(?=[\p{L}*_])/gu, "’");
+  return text.replace(/(?<=\p{L})'(?=[\p{L}*_«])/gu, "’");
 }
 
 /** Straight double quotes around text become guillemets. */
@@ -102,7 +104,7 @@ function fixLine(pieces: readonly Piece[], fixers: readonly ((s: string) => stri
   return done.join("");
 }
 
-/** The whole text typeset; the title line and code stay byte for byte. */
+/** The whole text typeset, headings included; code stays byte for byte. */
 export function typesetMarkdown(markdown: string): string {
   return proseLines(markdown)
     .map((line) => fixLine(line.pieces, [fixQuotes, fixApostrophes]))
@@ -112,6 +114,8 @@ export function typesetMarkdown(markdown: string): string {
 export interface TypographyFault {
   readonly line: number;
   readonly message: string;
+  /** Straight apostrophes that are not plainly inside a word have a rule of their own. */
+  readonly rule: "typography" | "apostrophes";
 }
 
 function describeSpacing(fixed: string, original: string): string {
@@ -133,14 +137,34 @@ export function typographyFaults(markdown: string): TypographyFault[] {
     const original = line.pieces.map((p) => p.text).join("");
     const spaced = fixLine(line.pieces, []);
     if (spaced !== original) {
-      faults.push({ line: line.number, message: describeSpacing(spaced, original) });
+      faults.push({
+        line: line.number,
+        message: describeSpacing(spaced, original),
+        rule: "typography",
+      });
     }
     const prose = line.pieces.filter((p) => p.prose).map((p) => p.text);
-    if (prose.some((t) => fixApostrophes(t) !== t)) {
-      faults.push({ line: line.number, message: "straight apostrophe in a word: use ’" });
+    if (prose.some((t) => WORD_APOSTROPHE.test(t))) {
+      faults.push({
+        line: line.number,
+        message: "straight apostrophe in a word: use ’",
+        rule: "typography",
+      });
+    } else if (prose.some((t) => t.includes("'"))) {
+      // Before « or outside a word: the fixer mends l'« but cannot tell a
+      // lone mark from a quote, so the writer chooses ’ or « ».
+      faults.push({
+        line: line.number,
+        message: "straight apostrophe (U+0027) in prose: use ’, or « » around a quotation",
+        rule: "apostrophes",
+      });
     }
     if (prose.some((t) => fixQuotes(t) !== t)) {
-      faults.push({ line: line.number, message: "straight double quotes: use « »" });
+      faults.push({
+        line: line.number,
+        message: "straight double quotes: use « »",
+        rule: "typography",
+      });
     }
   }
   return faults;

@@ -1,7 +1,8 @@
 // Splits a lesson text into the parts a French reader reads (prose) and the
-// parts that are machinery: the title line, fenced blocks, code spans, URLs,
-// link targets, table rulers and HTML entities. Typesetting, the spacing rule
-// and the spell check all work on prose only.
+// parts that are machinery: fenced blocks, code spans, URLs, link targets,
+// table rulers and HTML entities. Headings, the title line included, are prose:
+// readers see them. Typesetting, the spacing rule and the spell check all
+// work on prose only.
 
 export interface Piece {
   readonly text: string;
@@ -51,8 +52,8 @@ export function splitLine(line: string): Piece[] {
 }
 
 /**
- * Every line of the text with its pieces; the title line, fenced blocks,
- * table rulers and link definitions come back as a single non-prose piece so that joining the
+ * Every line of the text with its pieces; fenced blocks, table rulers and
+ * link definitions come back as a single non-prose piece so that joining the
  * pieces of every line rebuilds the text exactly.
  */
 export function proseLines(markdown: string): ProseLine[] {
@@ -71,7 +72,7 @@ export function proseLines(markdown: string): ProseLine[] {
       out.push({ number, pieces: [{ text: line, prose: false }] });
       return;
     }
-    if (number === 1 || TABLE_RULER.test(line) || LINK_DEFINITION.test(line)) {
+    if (TABLE_RULER.test(line) || LINK_DEFINITION.test(line)) {
       out.push({ number, pieces: [{ text: line, prose: false }] });
       return;
     }

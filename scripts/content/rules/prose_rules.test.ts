@@ -46,14 +46,15 @@ describe("spelling", () => {
     ["an unknown half of a compound", "dit-ell", ["dit-ell"]],
     ["a name not on the list", "Le chant d’Antoine", ["d’Antoine"]],
   ])("%s", (_name, line, expected) => {
-    expect(unknownWords(`# Titre inconnnu\n\n${line}\n`, judge()).map((u) => u.word)).toEqual(
-      expected,
-    );
+    expect(unknownWords(`# Le chant\n\n${line}\n`, judge()).map((u) => u.word)).toEqual(expected);
   });
 
-  it("gives the line and skips the title, code spans and fenced blocks", () => {
-    const text = "# Tittre\n\nLe chant `xyzzy`\n\n```\nplugh\n```\nLa livvre\n";
-    expect(unknownWords(text, judge())).toEqual([{ line: 8, word: "livvre" }]);
+  it("gives the line, reads the title and skips code spans and fenced blocks", () => {
+    const text = "# Le chnat\n\nLe chant `xyzzy`\n\n```\nplugh\n```\nLa livvre\n";
+    expect(unknownWords(text, judge())).toEqual([
+      { line: 1, word: "chnat" },
+      { line: 8, word: "livvre" },
+    ]);
   });
 
   it("asks the dictionary once per distinct word", () => {
@@ -119,26 +120,35 @@ describe("repeatedPassages", () => {
 });
 
 describe("proseFindings", () => {
-  const bad = [{ rel: "a.md", markdown: "# T\n\nLe chnat ; la livre.\n" }];
+  const bad = [{ rel: "a.md", markdown: "# Le chant : « un »\n\nLe chnat ; la livre.\n" }];
+  // Only this text's lines: the course-wide counts have a test of their own.
+  const own = (lines: string[]) => lines.filter((l) => l.startsWith("a.md:"));
 
-  it("sorts each rule's findings by its level", async () => {
+  it("sorts each rule's findings by its level, the title line's apart", async () => {
     const all = await proseFindings(bad, {
       speller,
       allowedWords: new Set(),
-      levels: { typography: "error", spelling: "error" },
+      levels: { typography: "error", spelling: "error", titleLine: "error" },
     });
-    expect(all.warnings).toEqual([]);
-    expect(all.errors).toHaveLength(2);
+    expect(own(all.warnings)).toEqual([]);
+    expect(own(all.errors)).toHaveLength(4);
     const relaxed = await proseFindings(bad, {
       speller,
       allowedWords: new Set(),
-      levels: { typography: "error", spelling: "warning" },
+      levels: { typography: "error", spelling: "warning", titleLine: "warning" },
     });
-    expect(relaxed.errors).toEqual([
+    expect(own(relaxed.errors)).toEqual([
       "a.md:3: a narrow no-break space (U+202F) is due before « ; »",
     ]);
-    expect(relaxed.warnings).toEqual([
+    expect(own(relaxed.warnings)).toEqual([
+      "a.md:1: a no-break space (U+00A0) is due before « : »",
+      "a.md:1: unknown word « un » (fix it, or list it in content/rules/allowed_words.txt)",
       "a.md:3: unknown word « chnat » (fix it, or list it in content/rules/allowed_words.txt)",
     ]);
+  });
+
+  it("reports where the course stands on each bound", async () => {
+    const found = await proseFindings(bad, { speller, allowedWords: new Set() });
+    expect(found.counts).toContain("« le / la / les plus »: 0 (at most 50)");
   });
 });

@@ -1,7 +1,9 @@
 // The rules that read the texts as French prose, across the whole course:
-// typography, spelling, repeated passages and the house style. Each rule has a level so that a
-// new rule can ship as a warning while the texts catch up with it.
+// typography, spelling, repeated passages, the house style and the course's
+// bounds on its own habits. Each rule has a level so that a new rule can ship
+// as a warning while the texts catch up with it.
 
+import { courseBoundFindings, courseCounts, describeCount } from "./course_bounds.ts";
 import { typographyFaults } from "./french_typography_rules.ts";
 import { loadFrenchSpeller, type Speller } from "./french_speller.ts";
 import { houseStyleFindings } from "./house_style.ts";
@@ -15,6 +17,11 @@ export const RULE_LEVELS = {
   spelling: "error",
   repetition: "error",
   houseStyle: "error",
+  /** Spacing and spelling of each text's title line. */
+  titleLine: "warning",
+  /** Straight apostrophes before « or outside a word. */
+  apostrophes: "warning",
+  courseBounds: "warning",
 } as const satisfies Record<string, RuleLevel>;
 
 export interface ProseOptions {
@@ -28,6 +35,8 @@ export interface ProseOptions {
 export interface ProseFindings {
   readonly errors: string[];
   readonly warnings: string[];
+  /** Where the course stands against each of its bounds, met or not. */
+  readonly counts: string[];
 }
 
 export async function proseFindings(
@@ -35,33 +44,36 @@ export async function proseFindings(
   options: ProseOptions = {},
 ): Promise<ProseFindings> {
   const levels = { ...RULE_LEVELS, ...options.levels };
-  const findings: ProseFindings = { errors: [], warnings: [] };
+  const findings: ProseFindings = {
+    errors: [],
+    warnings: [],
+    counts: courseCounts(texts).map(describeCount),
+  };
   const report = (rule: keyof typeof RULE_LEVELS, lines: string[]) => {
     (levels[rule] === "error" ? findings.errors : findings.warnings).push(...lines);
   };
 
-  report(
-    "typography",
-    texts.flatMap((t) =>
-      typographyFaults(t.markdown).map((f) => `${t.rel}:${f.line}: ${f.message}`),
-    ),
-  );
+  for (const t of texts) {
+    for (const f of typographyFaults(t.markdown)) {
+      report(f.line === 1 ? "titleLine" : f.rule, [`${t.rel}:${f.line}: ${f.message}`]);
+    }
+  }
 
   const judge = new WordJudge(
     options.speller ?? (await loadFrenchSpeller()),
     options.allowedWords ?? loadAllowedWords(),
   );
   const listName = ALLOWED_WORDS_FILE.pathname.split("/").slice(-3).join("/");
-  report(
-    "spelling",
-    texts.flatMap((t) =>
-      unknownWords(t.markdown, judge).map(
-        (u) => `${t.rel}:${u.line}: unknown word « ${u.word} » (fix it, or list it in ${listName})`,
-      ),
-    ),
-  );
+  for (const t of texts) {
+    for (const u of unknownWords(t.markdown, judge)) {
+      report(u.line === 1 ? "titleLine" : "spelling", [
+        `${t.rel}:${u.line}: unknown word « ${u.word} » (fix it, or list it in ${listName})`,
+      ]);
+    }
+  }
 
   report("repetition", repeatedPassages(texts));
   report("houseStyle", houseStyleFindings(texts));
+  report("courseBounds", courseBoundFindings(texts));
   return findings;
 }

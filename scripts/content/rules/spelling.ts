@@ -68,7 +68,7 @@ export class WordJudge {
   }
 }
 
-/** Body words (the title line and code excluded) that nobody vouches for. */
+/** Words of the prose, headings included (code excluded), that nobody vouches for. */
 export function unknownWords(markdown: string, judge: WordJudge): UnknownWord[] {
   const out: UnknownWord[] = [];
   for (const line of proseLines(markdown)) {

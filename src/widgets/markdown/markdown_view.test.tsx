@@ -35,18 +35,20 @@ function renderView(data: string, sheet = markdownCustomTextStyle(light)) {
 }
 
 describe("MarkdownView", () => {
-  it("restyles for a new theme without parsing again", () => {
+  it("follows the scheme by its variables, and restyles for a new sheet without parsing again", () => {
     const view = renderView(text);
     const body = view.container.querySelector(".md-body")!;
-    const lightColour = view.variable("--md-p-colour");
+    const colour = view.variable("--md-p-colour");
     expect(engine.parses).toBe(1);
-    expect(inScheme(light, "light", lightColour)).toBe(light.palette.text.primary);
+    expect(inScheme(light, "light", colour)).toBe(light.palette.text.primary);
+    expect(inScheme(dark, "dark", colour)).toBe(dark.palette.text.primary);
 
-    view.rerender(<MarkdownView data={text} styleSheet={markdownCustomTextStyle(dark)} />);
+    const sheet = markdownCustomTextStyle(dark);
+    const recoloured = { ...sheet, p: { ...sheet.p, color: "#123456" } };
+    view.rerender(<MarkdownView data={text} styleSheet={recoloured} />);
 
     expect(engine.parses).toBe(1);
-    expect(inScheme(dark, "dark", view.variable("--md-p-colour"))).toBe(dark.palette.text.primary);
-    expect(view.variable("--md-p-colour")).not.toBe(lightColour);
+    expect(view.variable("--md-p-colour")).toBe("#123456");
     expect(view.variable("--md-p-size")).toBe("1.125rem");
     expect(view.container.querySelector(".md-body")).toBe(body);
     expect(body.querySelector("strong")).toHaveTextContent("du gras");

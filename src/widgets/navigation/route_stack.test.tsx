@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { useEffect, useState } from "react";
 import { BackActions } from "../../platform/back_actions";
 import { preloadable } from "./preloadable";
+import { maxStackDepth } from "./stack_moves";
 import {
-  maxStackDepth,
   RouteStack,
   useScreenPlace,
   type Navigator,
@@ -147,7 +147,7 @@ describe("RouteStack", () => {
     expect(screen.getByRole("region", { name: "bottom" })).toBeInTheDocument();
   });
 
-  it("makes covered layers inert and hidden, and tells only the top that it is on top", () => {
+  it("makes covered layers inert and hidden, and tells only the top that it is on top", async () => {
     vi.useFakeTimers();
     const stack = renderStack();
     stack.push(counter("middle"));
@@ -172,6 +172,15 @@ describe("RouteStack", () => {
     expect(
       screen.getAllByRole("region").map((region) => region.getAttribute("aria-label")),
     ).toEqual(["top"]);
+
+    // Back uncovers the middle one; the bottom stays covered, drawn or not.
+    await stack.back();
+    expect(bottom).toHaveAttribute("inert");
+    expect(bottom).toHaveAttribute("data-hidden");
+    expect(bottom).toHaveAttribute("aria-hidden", "true");
+    expect(middle).not.toHaveAttribute("inert");
+    expect(middle).not.toHaveAttribute("data-hidden");
+    expect(middle).not.toHaveAttribute("aria-hidden");
   });
 
   it.each([
@@ -245,29 +254,6 @@ describe("screens coming and going", () => {
     ]);
   });
 
-  it("brings a replacement in with the entrance, over the screen it replaces until it is in", async () => {
-    vi.useFakeTimers();
-    const stack = renderStack(counter("splash"));
-    act(() => stack.navigator().replaceTop(counter("home")));
-
-    const [replaced, replacement] = stack.layers();
-    expect(replacement).toHaveClass("screen-enter");
-    expect(replacement).toHaveTextContent("home");
-    expect(replaced).toHaveTextContent("splash");
-    expect(replaced).toHaveAttribute("aria-hidden", "true");
-    expect(destroyed).not.toHaveBeenCalled();
-
-    // The entrance's end (here its fallback timer, jsdom running no animations).
-    act(() => {
-      vi.advanceTimersByTime(300);
-    });
-    expect(stack.layers()).toEqual([replacement]);
-    expect(destroyed.mock.calls).toEqual([["splash"]]);
-    // The replacement is the bottom of the stack: back leaves.
-    await stack.back();
-    expect(stack.onExit).toHaveBeenCalledTimes(1);
-  });
-
   describe("a replacement built ahead", () => {
     const beneath = (container: HTMLElement) =>
       container.querySelector<HTMLElement>(".screen-beneath");
@@ -319,15 +305,16 @@ describe("screens coming and going", () => {
       ["dropped", (p: PreparedScreen) => act(() => p.drop())],
       [
         "revealed once its screen is gone",
-        (p: PreparedScreen, stack: ReturnType<typeof renderStack>) => {
-          act(() => stack.navigator().replaceTop(counter("other")));
+        async (p: PreparedScreen, stack: ReturnType<typeof renderStack>) => {
+          await stack.back();
           act(() => p.reveal());
         },
       ],
-    ])("%s, shows nothing", (_, end) => {
+    ])("%s, shows nothing", async (_, end) => {
       const stack = renderStack(counter("splash", undefined, "Splash"));
+      stack.push(counter("pushed"));
       const prepared = prepare(stack);
-      end(prepared, stack);
+      await end(prepared, stack);
       expect(beneath(document.body)).toBeNull();
       expect(screen.queryByRole("region", { name: "home" })).toBeNull();
       expect(destroyed).toHaveBeenCalledWith("home");

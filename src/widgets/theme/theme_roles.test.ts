@@ -1,11 +1,11 @@
 import { getContrastRatio } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
 import { markdownCustomTextStyle } from "../markdown/markdown_custom_text_style";
-import { createAppThemes } from "./themes";
+import { createAppTheme } from "./themes";
 import { inScheme } from "../../test_support/scheme_colours";
 
 describe("the dark theme's code fill", () => {
-  const theme = createAppThemes(false).dark;
+  const theme = createAppTheme(false);
   const sheet = markdownCustomTextStyle(theme);
   const dark = (colour: string) => inScheme(theme, "dark", colour);
   const page = dark(theme.vars!.palette.background.default);

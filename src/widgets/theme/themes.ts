@@ -1,5 +1,7 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import { amber, grey, pink } from "@mui/material/colors";
+import type { Appearance } from "../../platform/device";
+import { AppThemeMode } from "../../services/theme_mode";
 
 declare module "@mui/material/styles" {
   interface Palette {
@@ -11,15 +13,10 @@ declare module "@mui/material/styles" {
   }
 }
 
-export interface ThemePair {
-  readonly lightSide: Theme;
-  readonly darkSide: Theme;
-}
-
 /** The attribute on the document's root that names the colour scheme in force. */
 export const colourSchemeAttribute = "data-color-scheme";
 
-export type ColourScheme = "light" | "dark";
+export type ColourScheme = Appearance;
 
 const swatches = {
   primary: { main: pink[500], light: pink[300], dark: pink[700] },
@@ -27,32 +24,46 @@ const swatches = {
 };
 
 /**
- * Both themes carry both colour schemes as MUI's CSS variables; they differ only in the
- * scheme their `palette` (and the variables' fallbacks) stand for. A change of theme is
- * then a change of one attribute on the root, and every colour follows in CSS alone.
+ * Every colour the app sets, by scheme; MUI derives the rest for a scheme of that
+ * brightness and these swatches.
  */
-function appTheme(scheme: ColourScheme, reducedMotion: boolean): Theme {
+export const schemeColours = {
+  light: {
+    ...swatches,
+    // Screens stand on the palette's lightest grey, cards on white.
+    background: grey[50],
+    card: "#fff",
+    // Pink 500 text on white reads at 4.3 : 1; the next shade keeps the hue and passes.
+    textButton: pink[700],
+  },
+  dark: {
+    ...swatches,
+    // MUI's dark paper is the page's own #121212 (it lifts cards with shadows and
+    // overlays instead), so a fill in it would not show; the dark card colour is
+    // Material's classic dark card grey.
+    card: grey[800],
+  },
+} as const;
+
+/**
+ * The app's one theme, carrying both colour schemes as MUI's CSS variables: a change
+ * of scheme is a change of one attribute on the root, and every colour follows in CSS
+ * alone, with no new theme for React to hand down.
+ */
+export function createAppTheme(reducedMotion: boolean = prefersReducedMotion()): Theme {
+  const { light, dark } = schemeColours;
   return createTheme({
     cssVariables: { colorSchemeSelector: colourSchemeAttribute },
-    defaultColorScheme: scheme,
     colorSchemes: {
       light: {
         palette: {
-          ...swatches,
-          // Screens stand on the palette's lightest grey, cards on white.
-          background: { default: grey[50] },
-          card: "#fff",
+          primary: light.primary,
+          secondary: light.secondary,
+          background: { default: light.background },
+          card: light.card,
         },
       },
-      dark: {
-        palette: {
-          ...swatches,
-          // MUI's dark paper is the page's own #121212 (it lifts cards with shadows and
-          // overlays instead), so a fill in it would not show; the dark card colour is
-          // Material's classic dark card grey.
-          card: grey[800],
-        },
-      },
+      dark: { palette: { primary: dark.primary, secondary: dark.secondary, card: dark.card } },
     },
     // With reduced motion asked for, MUI's fades, slides and ripples are off: every
     // transition MUI builds goes through transitions.create.
@@ -67,8 +78,7 @@ function appTheme(scheme: ColourScheme, reducedMotion: boolean): Theme {
         variants: [
           {
             props: { variant: "text", color: "primary" },
-            // Pink 500 text on white reads at 4.3 : 1; the next shade keeps the hue and passes.
-            style: ({ theme }) => theme.applyStyles("light", { color: pink[700] }),
+            style: ({ theme }) => theme.applyStyles("light", { color: light.textButton }),
           },
         ],
       },
@@ -80,14 +90,20 @@ function prefersReducedMotion(): boolean {
   return globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
 }
 
-export function createAppThemes(reducedMotion: boolean = prefersReducedMotion()): {
-  light: Theme;
-  dark: Theme;
-} {
-  return { light: appTheme("light", reducedMotion), dark: appTheme("dark", reducedMotion) };
+/** The scheme a mode shows on a light device (`lightSide`) and on a dark one (`darkSide`). */
+export interface ThemePair {
+  readonly lightSide: ColourScheme;
+  readonly darkSide: ColourScheme;
 }
 
-/** The scheme a theme of this app stands for. */
-export function schemeOf(theme: Theme): ColourScheme {
-  return theme.palette.mode;
+/** Light and dark are fixed; system, or no mode yet, follows the device. */
+export function pairFor(mode: AppThemeMode | null): ThemePair {
+  if (mode === AppThemeMode.light) return { lightSide: "light", darkSide: "light" };
+  if (mode === AppThemeMode.dark) return { lightSide: "dark", darkSide: "dark" };
+  return { lightSide: "light", darkSide: "dark" };
+}
+
+/** The scheme on screen: the side of the mode's pair that the device's appearance picks. */
+export function shownScheme(pair: ThemePair, appearance: Appearance): ColourScheme {
+  return appearance === "dark" ? pair.darkSide : pair.lightSide;
 }

@@ -1,14 +1,11 @@
+import type { Theme } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
-import type { AppServices } from "../services/app_services";
-import { AppServicesContext } from "../widgets/app_services_context";
-import {
-  maxStackDepth,
-  RouteStack,
-  type Navigator,
-  type Screen,
-} from "../widgets/navigation/route_stack";
-import { AppThemeProvider, useShownScheme } from "../widgets/theme/app_theme_provider";
-import { schemeOf, type ThemePair } from "../widgets/theme/themes";
+import type { AppServices } from "../../services/app_services";
+import { AppServicesContext } from "../app_services_context";
+import { RouteStack, type Navigator, type Screen } from "../navigation/route_stack";
+import { maxStackDepth } from "../navigation/stack_moves";
+import { AppThemeProvider, useShownScheme } from "../theme/app_theme_provider";
+import { shownScheme, type ThemePair } from "../theme/themes";
 import "./app_frame.css";
 
 export interface FrameSettings {
@@ -23,14 +20,11 @@ export interface FrameSettings {
  * The window-level frame. Rebuilt with another theme pair on every mode
  * change; being the same element type in the same place, React keeps the
  * stack below it and every screen's state. The stack itself is not rendered
- * again: the new theme reaches the screens through MUI's CSS variables.
+ * again: the new scheme reaches the screens through MUI's CSS variables.
  */
-export function AppFrame(props: { pair: ThemePair; settings: FrameSettings }) {
+export function AppFrame(props: { theme: Theme; pair: ThemePair; settings: FrameSettings }) {
   const { services, firstScreen, resolveRoute, onExit, onNavigator } = props.settings;
-  const appearance = useAppearance(services);
-  const shown = appearance === "dark" ? props.pair.darkSide : props.pair.lightSide;
-  // Both themes carry both schemes; the first one stays in MUI's provider for the run.
-  const [theme] = useState(shown);
+  const scheme = shownScheme(props.pair, useAppearance(services));
   const [initial] = useState(firstScreen);
   const { debugLog } = services.device;
   const onUnknownRoute = useCallback(
@@ -64,7 +58,7 @@ export function AppFrame(props: { pair: ThemePair; settings: FrameSettings }) {
     [services, stack],
   );
   return (
-    <AppThemeProvider theme={theme} scheme={schemeOf(shown)}>
+    <AppThemeProvider theme={props.theme} scheme={scheme}>
       {content}
     </AppThemeProvider>
   );

@@ -1,31 +1,27 @@
-import type { Theme } from "@mui/material/styles";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import type { PreferenceStoreOpener } from "../platform/preference_store";
+import type { PreferenceStoreOpener } from "../../platform/preference_store";
 import {
   AppThemeMode,
   readThemeModeRecord,
   toggledMode,
   writeThemeModeRecord,
   type ThemeModeRecord,
-} from "../services/theme_mode";
-import { ThemeModeContext, type ThemeModeControls } from "../widgets/theme/theme_mode_context";
-import type { ThemePair } from "../widgets/theme/themes";
+} from "../../services/theme_mode";
+import { ThemeModeContext, type ThemeModeControls } from "./theme_mode_context";
+import { pairFor, type ThemePair } from "./themes";
 
 export type FrameBuilder = (pair: ThemePair) => ReactNode;
 
-export function pairFor(mode: AppThemeMode | null, light: Theme, dark: Theme): ThemePair {
-  if (mode === AppThemeMode.light) return { lightSide: light, darkSide: light };
-  if (mode === AppThemeMode.dark) return { lightSide: dark, darkSide: dark };
-  return { lightSide: light, darkSide: dark };
-}
-
 interface Props {
-  readonly lightTheme: Theme;
-  readonly darkTheme: Theme;
   readonly initialMode: AppThemeMode | null;
   readonly frameBuilder: FrameBuilder;
   readonly preferences: PreferenceStoreOpener;
   readonly debugLog: (...parts: unknown[]) => void;
+}
+
+/** A read that finds what is in force changes nothing, so nothing is drawn again for it. */
+function sameRecord(a: ThemeModeRecord, b: ThemeModeRecord): boolean {
+  return a.mode === b.mode && a.defaultMode === b.defaultMode;
 }
 
 /** Holds the theme mode at the root, rebuilds the frame on change and stores every change. */
@@ -44,11 +40,12 @@ export function ThemeModeManager(props: Props) {
     // A second read of its own, separate from the one start-up waited for.
     // Never rejects: an unreadable record comes back as null.
     void readThemeModeRecord(preferences, debugLog).then((loaded) => {
-      if (changed.current) return;
+      // Strict mode's first, discarded mount reads too; only the mounted one answers.
+      if (changed.current || !mounted) return;
       if (loaded === null) {
         // Creates the entry on a first start and replaces an unreadable one.
         writeThemeModeRecord(preferences, recordRef.current);
-      } else if (mounted) {
+      } else if (!sameRecord(loaded, recordRef.current)) {
         recordRef.current = loaded;
         setRecord(loaded);
       }
@@ -78,10 +75,7 @@ export function ThemeModeManager(props: Props) {
     [record.mode, setMode],
   );
 
-  const pair = useMemo(
-    () => pairFor(record.mode, props.lightTheme, props.darkTheme),
-    [record.mode, props.lightTheme, props.darkTheme],
-  );
+  const pair = useMemo(() => pairFor(record.mode), [record.mode]);
 
   return (
     <ThemeModeContext.Provider value={controls}>

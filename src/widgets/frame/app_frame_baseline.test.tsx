@@ -4,7 +4,7 @@ import { render } from "@testing-library/react";
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { createAppThemes } from "../widgets/theme/themes";
+import { createAppTheme } from "../theme/themes";
 
 /** Each rule of a sheet as its selector (or at-rule) and its sorted declarations. */
 function rulesOf(sheet: CSSStyleSheet): Map<string, string[]> {
@@ -36,9 +36,8 @@ describe("the page's base rules", () => {
   it.each(["light", "dark"] as const)(
     "say what MUI's CssBaseline says for the %s theme",
     (scheme) => {
-      const themes = createAppThemes();
       render(
-        <ThemeProvider theme={themes[scheme]} storageManager={null} noSsr>
+        <ThemeProvider theme={createAppTheme()} defaultMode={scheme} storageManager={null} noSsr>
           <CssBaseline />
         </ThemeProvider>,
       );

@@ -2,18 +2,15 @@ import { useTheme } from "@mui/material/styles";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { AppThemeMode } from "../services/theme_mode";
-import { createFakeServices, type FakeServices } from "../test_support/fake_services";
-import { settle, themes } from "../test_support/render_page";
-import { useNavigator, type Screen } from "../widgets/navigation/route_stack";
-import { useThemeMode } from "../widgets/theme/theme_mode_context";
-import { useShownScheme } from "../widgets/theme/app_theme_provider";
-import { MyApp } from "./my_app";
-import { pairFor, ThemeModeManager } from "./theme_mode_manager";
-import type { ThemePair } from "../widgets/theme/themes";
-import { actAsync } from "../test_support/act_async";
-
-const { light, dark } = themes;
+import { AppThemeMode } from "../../services/theme_mode";
+import { createFakeServices, type FakeServices } from "../../test_support/fake_services";
+import { renderPage, settle } from "../../test_support/render_page";
+import { useNavigator } from "../navigation/route_stack";
+import { useThemeMode } from "./theme_mode_context";
+import { useShownScheme } from "./app_theme_provider";
+import { ThemeModeManager } from "./theme_mode_manager";
+import { pairFor, type ThemePair } from "./themes";
+import { actAsync } from "../../test_support/act_async";
 
 function ModeConsumer() {
   const { currentMode, toggleMode } = useThemeMode();
@@ -26,14 +23,8 @@ function ModeConsumer() {
 }
 
 function Frame({ pair }: { pair: ThemePair }) {
-  const side = (theme: ThemePair["lightSide"]) =>
-    theme === light ? "light" : theme === dark ? "dark" : "other";
   return (
-    <div
-      data-testid="frame"
-      data-light-side={side(pair.lightSide)}
-      data-dark-side={side(pair.darkSide)}
-    >
+    <div data-testid="frame" data-light-side={pair.lightSide} data-dark-side={pair.darkSide}>
       <ModeConsumer />
     </div>
   );
@@ -42,8 +33,6 @@ function Frame({ pair }: { pair: ThemePair }) {
 function renderManager(fakes: FakeServices, initialMode: AppThemeMode = AppThemeMode.light) {
   render(
     <ThemeModeManager
-      lightTheme={light}
-      darkTheme={dark}
       initialMode={initialMode}
       preferences={fakes.services.preferences}
       debugLog={fakes.device.debugLog}
@@ -169,14 +158,12 @@ describe("ThemeModeManager", () => {
 
 describe("pairFor", () => {
   it.each([
-    ["light", AppThemeMode.light, light, light],
-    ["dark", AppThemeMode.dark, dark, dark],
-    ["system", AppThemeMode.system, light, dark],
-    ["no mode", null, light, dark],
+    ["light", AppThemeMode.light, "light", "light"],
+    ["dark", AppThemeMode.dark, "dark", "dark"],
+    ["system", AppThemeMode.system, "light", "dark"],
+    ["no mode", null, "light", "dark"],
   ])("%s", (_name, mode, lightSide, darkSide) => {
-    const pair = pairFor(mode, light, dark);
-    expect(pair.lightSide).toBe(lightSide);
-    expect(pair.darkSide).toBe(darkSide);
+    expect(pairFor(mode)).toEqual({ lightSide, darkSide });
   });
 });
 
@@ -216,23 +203,16 @@ function First() {
   );
 }
 
-const firstScreen = (): Screen => ({ className: "First", element: <First /> });
-
-function renderApp(fakes: FakeServices, storedMode: AppThemeMode | null) {
-  const view = render(
-    <MyApp
-      storedMode={storedMode}
-      settings={{
-        services: fakes.services,
-        firstScreen,
-        resolveRoute: () => undefined,
-        onExit: () => undefined,
-      }}
-    />,
-  );
+function renderApp(fakes: FakeServices, storedMode: AppThemeMode) {
+  const view = renderPage(<First />, {
+    fakes,
+    mode: storedMode,
+    className: "First",
+    strict: false,
+  });
   return {
     column: () => view.container.querySelector<HTMLElement>(".phone-column")!,
-    layers: () => view.container.querySelectorAll(".screen-layer"),
+    layers: view.layers,
   };
 }
 
