@@ -21,11 +21,11 @@ const runs = 5;
 const viewEntry = `
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { createAppThemes } from "./src/widgets/theme/themes.ts";
+import { createAppTheme } from "./src/widgets/theme/themes.ts";
 import { markdownCustomTextStyle } from "./src/widgets/markdown/markdown_custom_text_style.ts";
 import { MarkdownView } from "./src/widgets/markdown/markdown_view.tsx";
 
-const sheet = markdownCustomTextStyle(createAppThemes(false).light);
+const sheet = markdownCustomTextStyle(createAppTheme(false));
 const root = createRoot(document.getElementById("root"));
 export function show(text) {
   root.render(createElement(MarkdownView, { data: text, styleSheet: sheet }));
