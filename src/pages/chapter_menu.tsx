@@ -134,23 +134,24 @@ function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore, theme
   const { isTop } = useScreenPlace();
   useEffect(() => {
     if (!isTop) return;
-    const idle =
-      globalThis.requestIdleCallback ??
-      ((run: (deadline: { timeRemaining(): number }) => void) =>
-        setTimeout(() => run({ timeRemaining: () => idleSliceMs }), 50));
+    const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 50));
     const cancelIdle = globalThis.cancelIdleCallback ?? clearTimeout;
     let handle = 0;
     let live = true;
     // Each idle moment renders the text read before (its HTML, so the lesson's first
-    // frame has it) and reads the next one; a moment too short for that waits for the next.
+    // frame has it) if the moment has the time for it, and reads the next one.
     const next = (index: number, previous?: string) => {
       const entry = entries[index];
       if (!live || (!entry && previous === undefined)) return;
-      handle = idle((deadline) => {
-        if (deadline.timeRemaining() < idleSliceMs) return next(index, previous);
+      // A timer in place of the idle callback gives no deadline: its moment is taken whole.
+      handle = idle((deadline?: IdleDeadline) => {
+        const time = deadline?.timeRemaining() ?? idleSliceMs;
         // The first moment has no text yet: it works out the sheet every lesson shares.
-        if (previous !== undefined) renderAhead(previous);
-        else if (index === 0) prepareLessonSheet(theme);
+        if (previous === undefined) {
+          if (index === 0) prepareLessonSheet(theme);
+        } else if (time >= idleSliceMs) {
+          renderAhead(previous);
+        }
         // Never rejects: a failed read settles without text, and the next one goes on.
         if (entry) void assets.readText(entry.textAsset).then((text) => next(index + 1, text));
       });
