@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
 import type { Route } from "@playwright/test";
 import { hostileTexts } from "./big_texts";
 import { expect, failedRequest, test } from "./fixtures";
@@ -5,6 +7,9 @@ import { openApp, openRoute, passSplash, tick } from "./helpers";
 import { back, screen, textOf } from "./reader_helpers";
 
 const lessonFile = "**/assets/lessons/seducers_profiles/lesson_five.md";
+let bomb: Buffer | undefined;
+const packedBomb = () => (bomb ??= gzipSync(Buffer.alloc(256 << 20, "a"), { level: 9 }));
+
 const failedText = "Ce texte n’a pas pu être chargé. Vérifiez la connexion, puis réessayez.";
 
 test.describe("a read of a lesson text that fails", () => {
@@ -21,6 +26,40 @@ test.describe("a read of a lesson text that fails", () => {
           status: 200,
           contentType: "text/html",
           body: "<!doctype html><html><body><h1>404</h1></body></html>",
+        }),
+    },
+    ...(
+      [
+        ["a picture answered as a PNG", "image/png"],
+        ["a picture answered as bytes", "application/octet-stream"],
+      ] as const
+    ).map(([name, contentType]) => ({
+      name,
+      answer: (route: Route) =>
+        route.fulfill({
+          status: 200,
+          contentType,
+          body: readFileSync("public/assets/images/one.jpg"),
+        }),
+    })),
+    {
+      name: "answered in UTF-16",
+      answer: (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: "text/markdown; charset=utf-16le",
+          body: Buffer.from("# Leçon\n\nUn texte.", "utf16le"),
+        }),
+    },
+    { name: "answered 204", answer: (route) => route.fulfill({ status: 204 }) },
+    {
+      // 256 MB of text packed into a quarter of a megabyte: stopped long before the page holds it.
+      name: "answered with a packed text far over the budget",
+      answer: (route) =>
+        route.fulfill({
+          status: 200,
+          headers: { "content-type": "text/markdown; charset=utf-8", "content-encoding": "gzip" },
+          body: packedBomb(),
         }),
     },
     // Held until the test ends: the read gives nothing, and the clock runs past 20 s.

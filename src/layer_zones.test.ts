@@ -19,6 +19,12 @@ async function ruleMessages(rule: string, file: string, code: string): Promise<s
     .map((message) => message.message);
 }
 
+/** Every error the lint reports, as the rule that reports it (null for a directive's). */
+async function refusals(file: string, code: string): Promise<(string | null)[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return (result?.messages ?? []).filter((m) => m.severity === 2).map((m) => m.ruleId);
+}
+
 function zoneErrors(file: string, from: string): Promise<string[]> {
   const code = `import { probe } from "${from}";\nexport const again = probe;\n`;
   return ruleMessages("import-x/no-restricted-paths", file, code);
@@ -56,6 +62,102 @@ describe("the layer zones of the lint", () => {
     ["src/index.tsx", "./main/start"],
   ])("lets %s import %s", async (file, from) => {
     expect(await zoneErrors(file, from)).toEqual([]);
+  });
+});
+
+describe("the ways round the layer zones", () => {
+  // A relay only resolves on disk; it lives for this test only.
+  const relay = `relay_probe_${process.pid}`;
+  beforeAll(() => writeFile(`src/${relay}.ts`, `export { HomePage } from "./pages/home_page";\n`));
+  afterAll(() => rm(`src/${relay}.ts`, { force: true }));
+
+  const widget = "src/widgets/markdown/probe.tsx";
+  const zones = "import-x/no-restricted-paths";
+  const syntax = "no-restricted-syntax";
+  const comments = "@eslint-community/eslint-comments";
+  const forbidden = `import { HomePage } from "../../pages/home_page";\nexport const again = HomePage;\n`;
+
+  it.each<[string, string, () => string, (string | null)[]]>([
+    ["a relay at src/'s root", widget, () => `export * from "../../${relay}";\n`, [zones]],
+    ["the relay itself", `src/${relay}.ts`, () => `export const probe = 1;\n`, [syntax]],
+    ["code in a folder outside the layers", "src/shared/probe.ts", () => "export {};\n", [syntax]],
+    ["the entry, for its side effects", widget, () => `import "../../index";\n`, [zones]],
+    [
+      "a computed import()",
+      widget,
+      () => "export const load = (name: string) => import(`../../pages/${name}`);\n",
+      [syntax],
+    ],
+    [
+      "an import() of a template without holes",
+      widget,
+      () => "export const load = () => import(`../../pages/home_page`);\n",
+      [syntax],
+    ],
+    [
+      "Vite's glob",
+      widget,
+      () => `export const pages = import.meta.glob("../../pages/*.tsx");\n`,
+      [syntax],
+    ],
+    [
+      "an import() type",
+      widget,
+      () => `export type Home = typeof import("../../pages/home_page");\n`,
+      [syntax],
+    ],
+    [
+      "a described disable of the zones",
+      widget,
+      () => `// eslint-disable-next-line ${zones} -- the widget needs the page\n${forbidden}`,
+      [`${comments}/no-restricted-disable`],
+    ],
+    [
+      "an undescribed disable",
+      "src/widgets/probe.ts",
+      () => `// eslint-disable-next-line no-var\nvar probe = 1;\nexport { probe };\n`,
+      [`${comments}/require-description`],
+    ],
+    [
+      "a disable that disables nothing",
+      "src/widgets/probe.ts",
+      () =>
+        `// eslint-disable-next-line no-var -- kept from an old version\nexport const probe = 1;\n`,
+      [null],
+    ],
+    [
+      "a disable of every rule",
+      widget,
+      () => `/* eslint-disable -- the widget needs the page */\n${forbidden}`,
+      [`${comments}/no-unlimited-disable`, `${comments}/no-restricted-disable`],
+    ],
+  ])("refuses %s", async (_door, file, code, rules) => {
+    expect(await refusals(file, code())).toEqual(rules);
+  });
+
+  it.each([
+    [
+      "an import() type of its own folder",
+      "src/widgets/markdown/probe.test.ts",
+      'export type M = typeof import("./markdown_html");\n',
+    ],
+    [
+      "an import() type of a package",
+      "src/main/probe.test.tsx",
+      'export type C = typeof import("react-dom/client");\n',
+    ],
+    [
+      "a literal import() down the layers",
+      "src/main/probe.tsx",
+      'export const load = () => import("../pages/home_page");\n',
+    ],
+    [
+      "a described, used disable of another rule",
+      "src/widgets/probe.ts",
+      "// eslint-disable-next-line no-var -- the probe needs one\nvar probe = 1;\nexport { probe };\n",
+    ],
+  ])("lets through %s", async (_case, file, code) => {
+    expect(await refusals(file, code)).toEqual([]);
   });
 });
 

@@ -38,11 +38,8 @@ class ScriptedNative extends NativeAdControllerBase {
   }
 }
 
-const okText = (text: string): AssetResponse => ({
-  ok: true,
-  headers: new Headers({ "content-type": "text/markdown" }),
-  text: () => Promise.resolve(text),
-});
+const okText = (text: string, status = 200): AssetResponse =>
+  new Response(text, { status, headers: { "content-type": "text/markdown" } });
 
 // [family, what fails, how it is made to fail, the name it is reported under]
 const families: Array<[string, string, () => unknown, string]> = [
@@ -141,7 +138,7 @@ describe("failures kept from the reader", () => {
   });
 
   it.each([
-    ["an answer that is not ok", { ...okText(""), ok: false }, "a.md: the server has no such file"],
+    ["an answer that is not ok", okText("", 404), "a.md: the server has no such file"],
     [
       "the server's index page",
       okText("<!doctype html><html></html>"),

@@ -34,7 +34,8 @@ export function deviceServices(): AppServices {
   });
   return {
     device,
-    assets: createAssetStore(),
+    // The web view names the types of the app's own files from their names, not always well.
+    assets: createAssetStore(undefined, undefined, { anyType: true }),
     ads: guardAdProvider(new AdMobPluginProvider(AdMob)),
     preferences: sharedOpener(capacitorPreferenceStore(Preferences, [themeModeKey])),
     backActions,

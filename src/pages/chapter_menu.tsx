@@ -138,6 +138,8 @@ function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore, theme
     const cancelIdle = globalThis.cancelIdleCallback ?? clearTimeout;
     let handle = 0;
     let live = true;
+    // Read ahead only while the menu is on top: a read no screen then wants is let go.
+    const interest = new AbortController();
     // Each idle moment renders the text read before (its HTML, so the lesson's first
     // frame has it) if the moment has the time for it, and reads the next one.
     const next = (index: number, previous?: string) => {
@@ -153,16 +155,24 @@ function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore, theme
           renderAhead(previous);
         }
         // Never rejects: a failed read settles without text, and the next one goes on.
-        if (entry) void assets.readText(entry.textAsset).then((text) => next(index + 1, text));
+        if (entry) {
+          void assets
+            .readText(entry.textAsset, interest.signal)
+            .then((text) => next(index + 1, text));
+        }
       });
     };
     next(0);
     return () => {
       live = false;
       cancelIdle(handle);
+      interest.abort();
     };
   }, [isTop, entries, assets, theme]);
 }
+
+/** How long a touch's read waits for the screen its click opens to want it too. */
+const touchReadMs = 2000;
 
 /** Memoised: covering the menu re-renders it (its read-ahead stops), never its cards. */
 const MenuEntry = memo(function MenuEntry({ entry }: { entry: LessonEntry }) {
@@ -173,8 +183,9 @@ const MenuEntry = memo(function MenuEntry({ entry }: { entry: LessonEntry }) {
   return (
     <TapCard
       className="menu-card"
-      // The finger's touch asks for the text, ahead of the click that opens the lesson.
-      onPointerDown={() => void assets.readText(entry.textAsset)}
+      // The finger's touch asks for the text, ahead of the click that opens the lesson, whose
+      // screen then wants it too; a touch that opens nothing lets it go.
+      onPointerDown={() => void assets.readText(entry.textAsset, AbortSignal.timeout(touchReadMs))}
       onClick={() => navigator.openRoute(entry.route)}
     >
       <PictureBox src={entry.menuPicture} alt={entry.menuTitle} fit={entry.menuPictureFit}>

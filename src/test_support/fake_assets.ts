@@ -36,8 +36,8 @@ export class FakeAssets implements AssetStore {
     return (text) => resolve(text);
   }
 
-  readText(path: string): Promise<string | undefined> {
-    return this.store.readText(path);
+  readText(path: string, interest?: AbortSignal): Promise<string | undefined> {
+    return this.store.readText(path, interest);
   }
 
   peekText(path: string): { settled: boolean; text: string | undefined } {
@@ -50,18 +50,16 @@ export class FakeAssets implements AssetStore {
 
   /**
    * The store fetches each path once, so this sees every path a single time.
-   * The answer's text is there at once, as the held-back or given text is: a
-   * streamed body would add turns of the event loop a test cannot see.
+   * The answer comes once the held-back or given text is there, as a host's does.
    */
   private async fetch(url: string): Promise<AssetResponse> {
     const path = decodeURI(url.slice(origin.length));
     this.requested.push(path);
     const source = this.sources.has(path) ? this.sources.get(path) : this.fallback(path);
     const text = typeof source === "object" ? await source.promise : source;
-    return {
-      ok: text !== undefined,
-      headers: new Headers({ "content-type": "text/markdown; charset=utf-8" }),
-      text: () => Promise.resolve(text ?? ""),
-    };
+    return new Response(text ?? "", {
+      status: text === undefined ? 404 : 200,
+      headers: { "content-type": "text/markdown; charset=utf-8" },
+    });
   }
 }
