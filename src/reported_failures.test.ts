@@ -38,6 +38,13 @@ class ScriptedNative extends NativeAdControllerBase {
   }
 }
 
+/** An SDK whose ads answer at once, so a listener hears at the first load. */
+const promptAds: AdProvider = {
+  ...brokenAds,
+  createRewardedAd: (_unitId, listener) => new ScriptedRewarded(listener),
+  createNativeAdController: () => new ScriptedNative(),
+};
+
 const okText = (text: string, status = 200): AssetResponse =>
   new Response(text, { status, headers: { "content-type": "text/markdown" } });
 
@@ -74,20 +81,20 @@ const families: Array<[string, string, () => unknown, string]> = [
     "ad provider: mountBanner",
   ],
   [
-    "the ad bases",
+    "the guarded ad provider",
     "a rewarded ad's listener that throws",
-    () => new ScriptedRewarded(failing).load(),
-    "rewarded ad listener",
+    () => guardAdProvider(promptAds).createRewardedAd("u", failing, { personalized: true }).load(),
+    "ad provider: listener",
   ],
   [
-    "the ad bases",
+    "the guarded ad provider",
     "a native subscriber that throws",
     () => {
-      const controller = new ScriptedNative();
+      const controller = guardAdProvider(promptAds).createNativeAdController();
       controller.subscribe((_state: NativeLoadState) => failing());
       controller.load("u", 1);
     },
-    "native ad listener",
+    "ad provider: listener",
   ],
   [
     "the preferences binding",

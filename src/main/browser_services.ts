@@ -1,3 +1,4 @@
+import { AdMobService } from "../services/admob_services";
 import { createAssetStore } from "../platform/asset_store";
 import { startDetached } from "../platform/detached";
 import { BackActions, installHistoryBackSource } from "../platform/back_actions";
@@ -43,8 +44,9 @@ export function browserServices(container: HTMLElement): AppServices {
     }
     history.leave(showEmptyPage);
   }
+  const device = browserDevice(window, leaveApp);
   return {
-    device: browserDevice(window, leaveApp),
+    device,
     assets: createAssetStore(),
     ads: guardAdProvider(
       new TestAdProvider({
@@ -59,6 +61,6 @@ export function browserServices(container: HTMLElement): AppServices {
     backActions,
     // A browser's device is never Android to the ad picker, which gives it no unit: the
     // production units are the phone build's alone, and stay out of the web's code.
-    androidAdUnits: undefined,
+    adUnits: new AdMobService(device.os, undefined),
   };
 }

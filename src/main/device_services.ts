@@ -1,3 +1,4 @@
+import { AdMobService } from "../services/admob_services";
 import { AdMob } from "@capacitor-community/admob";
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
@@ -39,6 +40,6 @@ export function deviceServices(): AppServices {
     ads: guardAdProvider(new AdMobPluginProvider(AdMob)),
     preferences: sharedOpener(capacitorPreferenceStore(Preferences, [themeModeKey])),
     backActions,
-    androidAdUnits: androidAdUnitIdsFrom(import.meta.env),
+    adUnits: new AdMobService(device.os, androidAdUnitIdsFrom(import.meta.env)),
   };
 }

@@ -1,7 +1,6 @@
 import { useTheme, type Theme } from "@mui/material/styles";
 import { Fragment, memo, startTransition, useCallback, useEffect, useState } from "react";
 import type { NativeLoadState } from "../services/ad_provider";
-import { newAdMobService } from "../services/app_services";
 import type { Chapter, LessonEntry } from "../services/catalogue";
 import type { AssetStore } from "../platform/asset_store";
 import { useAppServices } from "../widgets/app_services_context";
@@ -50,7 +49,6 @@ export function ChapterMenu(props: { chapter: Chapter }) {
   const { chapter } = props;
   const services = useAppServices();
   const navigator = useNavigator();
-  const [adMob] = useState(() => newAdMobService(services));
   const [slotHeight, setSlotHeight] = useState(0);
   const makeController = useCallback(() => {
     const controller = services.ads.createNativeAdController();
@@ -82,7 +80,7 @@ export function ChapterMenu(props: { chapter: Chapter }) {
               <div className="native-slot" style={{ height: slotHeight }}>
                 {controller && (
                   <NativeAdView
-                    unitId={adMob.getNativeAdUnitId()}
+                    unitId={services.adUnits.getNativeAdUnitId()}
                     controller={controller}
                     count={3}
                   />

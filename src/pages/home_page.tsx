@@ -1,7 +1,6 @@
 import { useTheme } from "@mui/material/styles";
-import { memo, startTransition, useRef, useState } from "react";
+import { memo, startTransition, useRef } from "react";
 import { chapters, type Chapter } from "../services/catalogue";
-import { newAdMobService } from "../services/app_services";
 import { useAppServices } from "../widgets/app_services_context";
 import { BannerSlot } from "../widgets/ads/banner_slot";
 import { TapCard } from "../widgets/cards/tap_card";
@@ -22,13 +21,12 @@ export function HomePage(props: { onDrawn?: () => void }) {
   const services = useAppServices();
   const screen = useRef<HTMLDivElement>(null);
   useScreenDrawn(screen, props.onDrawn);
-  const [adMob] = useState(() => newAdMobService(services));
   const { willPop, dialog } = useExitQuestion();
   useWillPop(willPop);
 
   return (
     <div className="screen" ref={screen}>
-      <HomeContent bannerUnitId={adMob.getBannerAdUnitId()} />
+      <HomeContent bannerUnitId={services.adUnits.getBannerAdUnitId()} />
       {dialog}
     </div>
   );

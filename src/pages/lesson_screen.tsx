@@ -1,9 +1,7 @@
 import Snackbar from "@mui/material/Snackbar";
-import { useEffect, useRef, useState } from "react";
-import type { RewardedAd } from "../services/ad_provider";
-import { newAdMobService } from "../services/app_services";
+import { useState } from "react";
 import type { LessonWithPremium } from "../services/catalogue";
-import { afterFirstFrame } from "../widgets/after_first_frame";
+import { useRewardedAd } from "../widgets/ads/use_rewarded_ad";
 import { useAppServices } from "../widgets/app_services_context";
 import { LessonTextArea } from "../widgets/markdown/lesson_text_area";
 import { iconPaths } from "../widgets/media/material_icon";
@@ -21,67 +19,17 @@ export function LessonScreen(props: { entry: LessonWithPremium }) {
   const { entry } = props;
   const services = useAppServices();
   const navigator = useNavigator();
-  const [adMob] = useState(() => newAdMobService(services));
-  const ad = useRef<RewardedAd | null>(null);
-  // The screen's ad: the one made, or made now if its first frame has not been drawn yet.
-  const makeAd = useRef<(() => RewardedAd) | null>(null);
-  const closed = useRef(false);
-  // Our own show() call stands until its closed event: that ad is spent.
-  const showing = useRef(false);
+  const { showIfLoaded } = useRewardedAd(services.adUnits.getRewardBasedVideoAdUnitId());
   const [notice, setNotice] = useState(0);
   const [asked, setAsked] = useState(false);
   if (notice > 0 && !asked) setAsked(true);
 
-  useEffect(() => {
-    closed.current = false;
-    let handle: RewardedAd | null = null;
-    const make = () => {
-      if (handle) return handle;
-      const made = services.ads.createRewardedAd(
-        adMob.getRewardBasedVideoAdUnitId(),
-        (event) => {
-          if (event !== "closed") return;
-          showing.current = false;
-          made.load();
-        },
-        { personalized: true },
-      );
-      handle = made;
-      ad.current = made;
-      made.load();
-      return made;
-    };
-    makeAd.current = make;
-    // The ad's creation and first load wait for the lesson's first frame, which they
-    // would otherwise delay: a tap on a card renders the lesson in the same task.
-    const cancel = afterFirstFrame(make);
-    return () => {
-      cancel();
-      // Every opening makes and loads its own ad, even one closed before its first frame.
-      const made = make();
-      closed.current = true;
-      ad.current = null;
-      makeAd.current = null;
-      made.dispose();
-    };
-  }, [services.ads, adMob]);
-
-  const onContinue = () => {
-    const handle = makeAd.current?.();
-    if (!handle) return;
-    // The provider never rejects: a question the SDK cannot answer, or not in time, is "not loaded".
-    void handle.isLoaded().then((loaded) => {
-      // An answer that outlives the screen opens nothing.
-      if (closed.current || ad.current !== handle) return;
-      if (loaded && !showing.current) {
-        showing.current = true;
-        handle.show();
-        navigator.openRoute(entry.premiumRoute);
-      } else {
-        setNotice((n) => n + 1);
-      }
-    });
-  };
+  // The continuation opens beneath the video, so it is there when the video closes.
+  const onContinue = () =>
+    showIfLoaded(
+      () => navigator.openRoute(entry.premiumRoute),
+      () => setNotice((n) => n + 1),
+    );
 
   return (
     <div className="screen">

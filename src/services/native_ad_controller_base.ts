@@ -1,10 +1,10 @@
-import { reportError } from "../platform/report_error";
 import type { NativeAdController, NativeLoadState } from "./ad_provider";
 
 /**
  * What every native controller shares: one request for all the views that ask,
- * its states delivered to every subscriber (one subscriber's fault starving
- * none of the others), and nothing delivered after release.
+ * its states delivered to every subscriber, and nothing delivered after release.
+ * Subscribers come shielded by the guarded provider, so one's fault starves none
+ * of the others.
  */
 export abstract class NativeAdControllerBase implements NativeAdController {
   state: NativeLoadState = "loading";
@@ -33,14 +33,7 @@ export abstract class NativeAdControllerBase implements NativeAdController {
   protected set(state: NativeLoadState): void {
     if (this.disposed) return;
     this.state = state;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener(state);
-      } catch (error) {
-        // The others still hear of the state.
-        reportError("native ad listener", error);
-      }
-    }
+    for (const listener of [...this.listeners]) listener(state);
   }
 
   /** Starts the one request; called once, on the first view's load. */

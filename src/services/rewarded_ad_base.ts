@@ -1,14 +1,13 @@
-import { reportError } from "../platform/report_error";
 import type { AdEventListener, RewardedAd, RewardedAdEvent } from "./ad_provider";
 
 type RewardedState = "idle" | "loading" | "loaded" | "failed" | "showing" | "disposed";
 
 /**
  * What every rewarded ad shares: one load at a time and one answer to it, a
- * show only of a loaded ad, back to idle once the show is over, nothing
- * delivered after release, and a listener's fault kept out of the ad's own
- * sequence. Subclasses say how a load is asked for, how a show is put up and
- * what releasing frees.
+ * show only of a loaded ad, back to idle once the show is over, and nothing
+ * delivered after release. Subclasses say how a load is asked for, how a show
+ * is put up and what releasing frees. The listener comes shielded by the
+ * guarded provider, the one place a listener's fault is caught.
  */
 export abstract class RewardedAdBase implements RewardedAd {
   private state: RewardedState = "idle";
@@ -39,12 +38,7 @@ export abstract class RewardedAdBase implements RewardedAd {
 
   emit(event: RewardedAdEvent, args: Record<string, string | number> = {}): void {
     if (this.state === "disposed") return;
-    try {
-      this.listener(event, args);
-    } catch (error) {
-      // The listener's fault stays with the listener; the ad's own sequence goes on.
-      reportError("rewarded ad listener", error);
-    }
+    this.listener(event, args);
   }
 
   /** The answer to the load under way; one that comes when none is (late, or after release) is dropped. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BackActions } from "../platform/back_actions";
 import { fullBanner, type AdEventArguments, type RewardedAdEvent } from "./ad_provider";
+import { guardAdProvider } from "./guarded_ad_provider";
 import { TestAdProvider } from "./test_ad_provider";
 
 const timings = {
@@ -233,9 +234,9 @@ describe("a rewarded test ad", () => {
     expect(ads.live.rewarded).toBe(0);
   });
 
-  it("keeps its sequence when the listener throws", () => {
+  it("keeps its sequence when the listener throws, behind the guard the app binds it with", () => {
     const seen: RewardedAdEvent[] = [];
-    const ad = provider().createRewardedAd(
+    const ad = guardAdProvider(provider()).createRewardedAd(
       undefined,
       (event) => {
         seen.push(event);
@@ -278,8 +279,8 @@ describe("the native ad controller", () => {
     expect(states).toEqual(["loading", final]);
   });
 
-  it("shares one request among several views and gives every subscriber the states", () => {
-    const controller = provider().createNativeAdController();
+  it("shares one request among several views and gives every subscriber the states, one's fault starving none behind the guard", () => {
+    const controller = guardAdProvider(provider()).createNativeAdController();
     const first: string[] = [];
     const second: string[] = [];
     const gone = vi.fn();

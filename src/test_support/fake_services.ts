@@ -1,6 +1,7 @@
 import { BackActions } from "../platform/back_actions";
 import type { Appearance, OperatingSystem } from "../platform/device";
 import type { AndroidAdUnitIds } from "../services/ad_unit_ids";
+import { AdMobService } from "../services/admob_services";
 import type { AppServices } from "../services/app_services";
 import { guardAdProvider } from "../services/guarded_ad_provider";
 import { FakeAdProvider, fakeAndroidUnits } from "./fake_ads";
@@ -32,7 +33,10 @@ export function createFakeServices(options: FakeServicesOptions = {}) {
     ads: guardAdProvider(ads),
     preferences: preferences.open,
     backActions,
-    androidAdUnits: "androidAdUnits" in options ? options.androidAdUnits : fakeAndroidUnits,
+    adUnits: new AdMobService(
+      device.os,
+      "androidAdUnits" in options ? options.androidAdUnits : fakeAndroidUnits,
+    ),
   };
   return { services, device, preferences, assets, ads, backActions };
 }

@@ -120,39 +120,33 @@ export function isEpigram(paragraph: string): boolean {
   return !/(?:ez|ons)(?:-[\p{L}’]+)*$/u.test(first);
 }
 
+/** A stretch of text under one top-level heading (h1 or h2). */
 interface Section {
   readonly heading: string;
   readonly line: number;
   /** Top-level paragraphs, in order. */
   readonly paragraphs: { readonly text: string; readonly line: number }[];
-  readonly body: string;
+  /** The section's source lines, its own heading left out. */
+  readonly body: string[];
 }
 
 function sectionsOf(markdown: string): Section[] {
   const tokens = parser.parse(markdown, {});
-  const sections: Section[] = [];
-  let current: Section = { heading: "", line: 1, paragraphs: [], body: "" };
   const lines = markdown.split("\n");
+  const sections: Section[] = [{ heading: "", line: 1, paragraphs: [], body: [] }];
   tokens.forEach((token, i) => {
-    if (token.type === "heading_open" && (token.tag === "h2" || token.tag === "h1")) {
-      sections.push(current);
-      current = {
-        heading: tokens[i + 1]?.content ?? "",
-        line: lineOf(token),
-        paragraphs: [],
-        body: "",
-      };
+    const current = sections[sections.length - 1];
+    if (!current || token.level !== 0 || token.nesting === -1 || !token.map) return;
+    if (token.type === "heading_open" && (token.tag === "h1" || token.tag === "h2")) {
+      const heading = tokens[i + 1]?.content ?? "";
+      sections.push({ heading, line: lineOf(token), paragraphs: [], body: [] });
       return;
     }
-    if (token.type === "paragraph_open" && token.level === 0) {
+    if (token.type === "paragraph_open") {
       current.paragraphs.push({ text: tokens[i + 1]?.content ?? "", line: lineOf(token) });
     }
-    if (token.level === 0 && token.map && token.nesting !== -1) {
-      const [from, to] = token.map;
-      (current as { body: string }).body += `${lines.slice(from, to).join("\n")}\n`;
-    }
+    current.body.push(...lines.slice(token.map[0], token.map[1]));
   });
-  sections.push(current);
   return sections;
 }
 
@@ -209,7 +203,7 @@ export function courseCounts(
     const seen = new Set<string>();
     let epigram: string | undefined;
     for (const section of sections.filter(isExercise)) {
-      const shape = exerciseShape(section.heading, section.body);
+      const shape = exerciseShape(section.heading, section.body.join("\n"));
       const at = `${t.rel}:${section.line}`;
       if (!shape) unnamed.push(at);
       else if (!seen.has(shape)) {

@@ -33,18 +33,14 @@ export const HOUSE_STYLE_BOUNDS: HouseStyleBounds = {
 };
 
 /**
- * The only texts that give the violence help line: the two introductions and
- * the lessons on hold, isolation, pain and break-up. Everywhere else it would
- * be one more line the reader learns to skip.
+ * The only texts that give the violence help line: the two introductions,
+ * where the full list of help lines lives. A lesson points there instead;
+ * repeated everywhere, it would be one more line the reader learns to skip.
  */
 export const HELP_LINE = "3919";
 export const HELP_LINE_TEXTS: ReadonlySet<string> = new Set([
   "assets/lessons/seducers_profiles/intro.md",
   "assets/lessons/seduction_process/intro.md",
-  "assets/lessons/seduction_process/lesson_five.md",
-  "assets/lessons/seduction_process/lesson_fifteen.md",
-  "assets/lessons/seduction_process/lesson_twenty.md",
-  "assets/lessons/seduction_process/lesson_twenty_four.md",
 ]);
 
 // GFM's tables; task lists are read from the raw item text, which needs no plugin.

@@ -1,5 +1,3 @@
-import { useState } from "react";
-import { newAdMobService } from "../../services/app_services";
 import type { TextAndBannerLayout } from "../../services/catalogue";
 import { useAppServices } from "../app_services_context";
 import { BannerSlot } from "./banner_slot";
@@ -18,7 +16,6 @@ export function TextAboveBanner(props: {
   const { layout } = props;
   const services = useAppServices();
   const navigator = useNavigator();
-  const [adMob] = useState(() => newAdMobService(services));
   return (
     <div className="screen">
       <TitleBar title={props.title} onBack={navigator.pop} />
@@ -27,7 +24,7 @@ export function TextAboveBanner(props: {
       </div>
       <SizeBox />
       <div className="banner-area" style={{ flex: layout.banner }}>
-        <BannerSlot unitId={adMob.getBannerAdUnitId()} />
+        <BannerSlot unitId={services.adUnits.getBannerAdUnitId()} />
       </div>
       {layout.gapBelow && <SizeBox />}
     </div>
