@@ -16,7 +16,9 @@ const textSizes = [
 ] as const;
 
 for (const [width, height] of phones) {
-  test(`at ${width}×${height} the prompt is whole at every text size`, async ({ page }) => {
+  test(`at ${width}×${height} the prompt takes its tenth to a quarter at every text size`, async ({
+    page,
+  }) => {
     await page.setViewportSize({ width, height });
     await openApp(page);
     await passSplash(page);
@@ -27,31 +29,39 @@ for (const [width, height] of phones) {
       const measured = await lesson.evaluate((layer, size) => {
         document.documentElement.style.fontSize = `${size}px`;
         const box = (selector: string) => layer.querySelector(selector)!.getBoundingClientRect();
-        const words = layer.querySelector<HTMLElement>(".lesson-prompt p")!;
+        const prompt = layer.querySelector<HTMLElement>(".lesson-prompt")!;
         return {
           text: box(".lesson-text"),
           prompt: box(".lesson-prompt"),
           words: box(".lesson-prompt p"),
           button: box(".lesson-button"),
-          wordsCut: words.scrollHeight > words.clientHeight,
+          promptScrolls:
+            prompt.scrollHeight > prompt.clientHeight &&
+            getComputedStyle(prompt).overflowY === "auto",
         };
       }, rootSize);
       const { text, prompt, words, button } = measured;
       const at = `${name}`;
-      // Nothing of the sentence lies outside its area, and no other area lies over it.
-      expect(measured.wordsCut, at).toBe(false);
-      expect(words.top, at).toBeGreaterThanOrEqual(prompt.top - 0.5);
-      expect(words.bottom, at).toBeLessThanOrEqual(prompt.bottom + 0.5);
+      // No area lies over another.
       expect(text.bottom, at).toBeLessThanOrEqual(prompt.top + 0.5);
       expect(prompt.bottom, at).toBeLessThanOrEqual(button.top + 0.5);
 
-      const tenth = (text.height + prompt.height + button.height) / 10;
-      // The button keeps its tenth; the prompt takes its tenth, or its text's height
-      // where that is more, and the text area has what is left.
-      const promptShare = Math.max(tenth, words.height);
+      const whole = text.height + prompt.height + button.height;
+      const tenth = whole / 10;
+      // The button keeps its tenth; the prompt takes its tenth, or its text's height where
+      // that is more, up to a quarter, and the text area has what is left.
+      const promptShare = Math.min(Math.max(tenth, words.height), whole / 4);
       expect(button.height, at).toBeCloseTo(tenth, 0);
       expect(prompt.height, at).toBeCloseTo(promptShare, 0);
       expect(text.height, at).toBeCloseTo(9 * tenth - promptShare, 0);
+      expect(text.height, at).toBeGreaterThanOrEqual(whole / 2);
+      // A sentence longer than its quarter scrolls inside it; a shorter one lies wholly in it.
+      if (words.height > prompt.height + 0.5) {
+        expect(measured.promptScrolls, at).toBe(true);
+      } else {
+        expect(words.top, at).toBeGreaterThanOrEqual(prompt.top - 0.5);
+        expect(words.bottom, at).toBeLessThanOrEqual(prompt.bottom + 0.5);
+      }
     }
   });
 }

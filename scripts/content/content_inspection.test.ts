@@ -11,7 +11,7 @@ import {
   inspectContent,
   type CheckOptions,
 } from "./content_inspection.ts";
-import { HELP_LINE_TEXTS } from "./rules/house_style.ts";
+import { COURSE_BOUNDS } from "./rules/course_bounds.ts";
 import { hunspellSpeller, type Speller } from "./rules/french_speller.ts";
 
 // The shared test setup clears localStorage after every test; Node has none.
@@ -19,7 +19,7 @@ globalThis.localStorage ??= { clear() {} } as Storage;
 
 // The words the fixtures use: a dictionary small enough to build at once.
 const FIXTURE_WORDS =
-  "un texte simple avec des accents quelques balises permises ici là et suite rouge " +
+  "titre fin un texte simple avec des accents quelques balises permises ici là et suite rouge " +
   "brouillon lire la voir pour plus écrire à auteur alert photo café le chant de mer " +
   "qui revient chaque soir sur les rochers noirs du port endormi";
 
@@ -31,19 +31,27 @@ const speller: Speller = {
 };
 
 // Tiny pictures keep the fixture fast; the card limits shrink to match. Every
-// prose rule is enforced, whatever level it ships at today.
+// prose rule is enforced, whatever level it ships at today; the fixture's texts
+// have no exercises, so the course's floor on exercise shapes is lifted.
 const SMALL: CheckOptions = {
   minCardSize: { width: 8, height: 4 },
   speller,
   allowedWords: new Set(),
-  levels: { typography: "error", spelling: "error", repetition: "error", houseStyle: "error" },
+  levels: {
+    typography: "error",
+    spelling: "error",
+    repetition: "error",
+    houseStyle: "error",
+    courseBounds: "error",
+  },
+  bounds: { ...COURSE_BOUNDS, minExerciseShapes: 0 },
 };
 
 // Numbered, so that no two texts open or close on the same words: the house
 // style would refuse a course of 68 identical texts.
 const validText = (n: number) =>
   `# Titre\n\nTexte ${n}, un texte *simple* avec des accents\u00A0: é, à, œ.\n\n` +
-  `Texte ${n}, quelques balises permises\u00A0: <em>ici</em>, <strong>là</strong>,<br> <span>et là</span>.\n`;
+  `Texte ${n}, quelques balises permises\u00A0: <em>ici</em>, <strong>là</strong>,<br> <span>et là</span>. Fin du texte.\n`;
 const VALID_TEXT = validText(0);
 
 let fixtures: string;
@@ -267,8 +275,18 @@ describe("checkContent", () => {
     ],
     [
       "a misspelt word in the body",
-      (r) => put(r, L1, "# Tittre\n\nLe chant de la mère.\n"),
+      (r) => put(r, L1, "# Titre\n\nLe chant de la mère.\n"),
       `${L1}:3: unknown word « mère » (fix it, or list it in content/rules/allowed_words.txt)`,
+    ],
+    [
+      "a misspelt word in the title line",
+      (r) => put(r, L1, "# Tittre\n\nLe chant de la mer.\n"),
+      `${L1}:1: unknown word « Tittre » (fix it, or list it in content/rules/allowed_words.txt)`,
+    ],
+    [
+      "a straight apostrophe outside a word",
+      (r) => put(r, L1, "# Titre\n\nLe chant 'de la mer'.\n"),
+      `${L1}:3: straight apostrophe (U+0027) in prose: use ’, or « » around a quotation`,
     ],
     [
       "a passage of twelve words told in two texts",
@@ -280,9 +298,9 @@ describe("checkContent", () => {
       `${L1}:3: 13 words also in ${L2}:3 (« le chant de la mer qui revient chaque soir sur les rochers… »)`,
     ],
     [
-      "the help line in a text that is not one of its homes",
+      "a help-line number in a text that is not an introduction",
       (r) => put(r, L1, "# Titre\n\nLe chant\u00A0: 3919.\n"),
-      `${L1}:3: the 3919 help line belongs only in ${[...HELP_LINE_TEXTS].join(", ")}`,
+      `${L1}:3: a help-line number; the numbers are listed in the chapters' introductions only (point there instead)`,
     ],
     [
       "assets over the size budget",

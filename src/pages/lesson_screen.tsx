@@ -35,12 +35,12 @@ export function LessonScreen(props: { entry: LessonWithPremium }) {
     <div className="screen">
       <TitleBar title={entry.title} onBack={navigator.pop} />
       {/* Text and prompt share nine tenths, so a prompt taller than its tenth takes room
-          from the text alone and is never cut. */}
+          from the text alone. */}
       <div className="lesson-reading" style={{ flex: 9 }}>
         <div className="lesson-text" style={{ flex: 8 }}>
           <LessonTextArea asset={entry.textAsset} />
         </div>
-        <div className="lesson-prompt" style={{ flex: 1 }}>
+        <div className="lesson-prompt">
           <TextToPremium />
         </div>
       </div>

@@ -62,38 +62,26 @@ describe("typesetMarkdown", () => {
 });
 
 describe("typographyFaults", () => {
-  const spacing = "typography";
   it.each([
-    ["Oui ; non", "a narrow no-break space (U+202F) is due before « ; »", spacing],
-    ["Oui?", "a narrow no-break space (U+202F) is due before « ? »", spacing],
-    ["Voici :", "a no-break space (U+00A0) is due before « : »", spacing],
-    ["« oui»", "a narrow no-break space (U+202F) is due after « « »", spacing],
-    ["«\u202Foui »", "a narrow no-break space (U+202F) is due before « » »", spacing],
-    ["l'amour", "straight apostrophe in a word: use ’", spacing],
-    ['"oui"', "straight double quotes: use « »", spacing],
+    ["Oui ; non", "a narrow no-break space (U+202F) is due before « ; »"],
+    ["Oui?", "a narrow no-break space (U+202F) is due before « ? »"],
+    ["Voici :", "a no-break space (U+00A0) is due before « : »"],
+    ["« oui»", "a narrow no-break space (U+202F) is due after « « »"],
+    ["«\u202Foui »", "a narrow no-break space (U+202F) is due before « » »"],
+    ["l'amour", "straight apostrophe in a word: use ’"],
+    ['"oui"', "straight double quotes: use « »"],
     [
       "l'«\u202Fardeur\u202F»",
       "straight apostrophe (U+0027) in prose: use ’, or « » around a quotation",
-      "apostrophes",
     ],
-    [
-      "il dit 'non'",
-      "straight apostrophe (U+0027) in prose: use ’, or « » around a quotation",
-      "apostrophes",
-    ],
-  ])("names the line of %j", (line, message, rule) => {
-    expect(typographyFaults(`# T\n\nPremière ligne.\n${line}\n`)).toEqual([
-      { line: 4, message, rule },
-    ]);
+    ["il dit 'non'", "straight apostrophe (U+0027) in prose: use ’, or « » around a quotation"],
+  ])("names the line of %j", (line, message) => {
+    expect(typographyFaults(`# T\n\nPremière ligne.\n${line}\n`)).toEqual([{ line: 4, message }]);
   });
 
   it("reads the title line like any heading", () => {
     expect(typographyFaults("# « Isoler la victime » : la pente\n\nTexte.\n")).toEqual([
-      {
-        line: 1,
-        message: "a narrow no-break space (U+202F) is due after « « »",
-        rule: "typography",
-      },
+      { line: 1, message: "a narrow no-break space (U+202F) is due after « « »" },
     ]);
   });
 

@@ -114,8 +114,6 @@ export function typesetMarkdown(markdown: string): string {
 export interface TypographyFault {
   readonly line: number;
   readonly message: string;
-  /** Straight apostrophes that are not plainly inside a word have a rule of their own. */
-  readonly rule: "typography" | "apostrophes";
 }
 
 function describeSpacing(fixed: string, original: string): string {
@@ -140,7 +138,6 @@ export function typographyFaults(markdown: string): TypographyFault[] {
       faults.push({
         line: line.number,
         message: describeSpacing(spaced, original),
-        rule: "typography",
       });
     }
     const prose = line.pieces.filter((p) => p.prose).map((p) => p.text);
@@ -148,7 +145,6 @@ export function typographyFaults(markdown: string): TypographyFault[] {
       faults.push({
         line: line.number,
         message: "straight apostrophe in a word: use ’",
-        rule: "typography",
       });
     } else if (prose.some((t) => t.includes("'"))) {
       // Before « or outside a word: the fixer mends l'« but cannot tell a
@@ -156,14 +152,12 @@ export function typographyFaults(markdown: string): TypographyFault[] {
       faults.push({
         line: line.number,
         message: "straight apostrophe (U+0027) in prose: use ’, or « » around a quotation",
-        rule: "apostrophes",
       });
     }
     if (prose.some((t) => fixQuotes(t) !== t)) {
       faults.push({
         line: line.number,
         message: "straight double quotes: use « »",
-        rule: "typography",
       });
     }
   }

@@ -11,14 +11,12 @@ const ONE: HouseStyleBounds = {
   textsWithCheckBoxes: 1,
   maxims: 1,
 };
-const noHelpLine = new Set<string>();
 
 const text = (rel: string, body: string) => ({ rel, markdown: `# Titre\n\n${body}\n` });
 const findings = (...bodies: string[]) =>
   houseStyleFindings(
     bodies.map((b, i) => text(`t${i + 1}.md`, b)),
     ONE,
-    noHelpLine,
   );
 
 describe("house style", () => {
@@ -78,16 +76,6 @@ describe("house style", () => {
     ],
   ])("%s", (_name, bodies, expected) => {
     expect(findings(...bodies)).toEqual(expected);
-  });
-
-  it("finds the help line only outside the texts it belongs in", () => {
-    const texts = [
-      text("intro.md", "Appelez le 3919."),
-      text("lesson.md", "Une ligne.\n\nLe 3919 répond jour et nuit."),
-    ];
-    expect(houseStyleFindings(texts, ONE, new Set(["intro.md"]))).toEqual([
-      "lesson.md:5: the 3919 help line belongs only in intro.md",
-    ]);
   });
 
   it("takes a one-paragraph text's only paragraph as its opening, not its closing", () => {

@@ -1,7 +1,7 @@
 // Keeps the course from settling back into one template: a formula that opens
 // or closes too many texts, tables and check-box lists used as a habit rather
-// than where a comparison needs them, block-quoted maxims that blur together,
-// and the help-line numbers spread so thin that they stop being noticed.
+// than where a comparison needs them, and block-quoted maxims that blur
+// together. (Where help-line numbers may stand is a course bound.)
 //
 // Texts are read through markdown-it's own block tokens, so a paragraph is what
 // the reader's renderer will draw as one, whatever the line breaks.
@@ -31,17 +31,6 @@ export const HOUSE_STYLE_BOUNDS: HouseStyleBounds = {
   textsWithCheckBoxes: 10,
   maxims: 10,
 };
-
-/**
- * The only texts that give the violence help line: the two introductions,
- * where the full list of help lines lives. A lesson points there instead;
- * repeated everywhere, it would be one more line the reader learns to skip.
- */
-export const HELP_LINE = "3919";
-export const HELP_LINE_TEXTS: ReadonlySet<string> = new Set([
-  "assets/lessons/seducers_profiles/intro.md",
-  "assets/lessons/seduction_process/intro.md",
-]);
 
 // GFM's tables; task lists are read from the raw item text, which needs no plugin.
 const parser = markdownit("commonmark").enable(["table", "strikethrough"]);
@@ -149,23 +138,9 @@ function overused(
 export function houseStyleFindings(
   texts: readonly LessonText[],
   bounds: HouseStyleBounds = HOUSE_STYLE_BOUNDS,
-  helpLineTexts: ReadonlySet<string> = HELP_LINE_TEXTS,
 ): string[] {
   const shapes = texts.map((t) => shapeOf(t.markdown, bounds.formulaWords));
   const maxims = shapes.flatMap((s, i) => s.maximLines.map((line) => `${texts[i]?.rel}:${line}`));
-  const helpLine = texts.flatMap((t) =>
-    helpLineTexts.has(t.rel)
-      ? []
-      : t.markdown
-          .split("\n")
-          .flatMap((line, i) =>
-            line.includes(HELP_LINE)
-              ? [
-                  `${t.rel}:${i + 1}: the ${HELP_LINE} help line belongs only in ${[...helpLineTexts].join(", ")}`,
-                ]
-              : [],
-          ),
-  );
   return [
     ...sharedFormulas(texts, shapes, "opening", bounds.sharedOpening),
     ...sharedFormulas(texts, shapes, "closing", bounds.sharedClosing),
@@ -187,6 +162,5 @@ export function houseStyleFindings(
             `${p}: a maxim in a block quote (no attribution line), ${maxims.length} in the course (at most ${bounds.maxims})`,
         )
       : []),
-    ...helpLine,
   ];
 }

@@ -124,24 +124,24 @@ describe("proseFindings", () => {
   // Only this text's lines: the course-wide counts have a test of their own.
   const own = (lines: string[]) => lines.filter((l) => l.startsWith("a.md:"));
 
-  it("sorts each rule's findings by its level, the title line's apart", async () => {
+  it("sorts each rule's findings by its level, the title line's with the rest", async () => {
     const all = await proseFindings(bad, {
       speller,
       allowedWords: new Set(),
-      levels: { typography: "error", spelling: "error", titleLine: "error" },
+      levels: { typography: "error", spelling: "error" },
     });
     expect(own(all.warnings)).toEqual([]);
     expect(own(all.errors)).toHaveLength(4);
     const relaxed = await proseFindings(bad, {
       speller,
       allowedWords: new Set(),
-      levels: { typography: "error", spelling: "warning", titleLine: "warning" },
+      levels: { typography: "error", spelling: "warning" },
     });
     expect(own(relaxed.errors)).toEqual([
+      "a.md:1: a no-break space (U+00A0) is due before « : »",
       "a.md:3: a narrow no-break space (U+202F) is due before « ; »",
     ]);
     expect(own(relaxed.warnings)).toEqual([
-      "a.md:1: a no-break space (U+00A0) is due before « : »",
       "a.md:1: unknown word « un » (fix it, or list it in content/rules/allowed_words.txt)",
       "a.md:3: unknown word « chnat » (fix it, or list it in content/rules/allowed_words.txt)",
     ]);

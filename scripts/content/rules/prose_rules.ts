@@ -3,7 +3,12 @@
 // bounds on its own habits. Each rule has a level so that a new rule can ship
 // as a warning while the texts catch up with it.
 
-import { courseBoundFindings, courseCounts, describeCount } from "./course_bounds.ts";
+import {
+  courseBoundFindings,
+  courseCounts,
+  describeCount,
+  type CourseBounds,
+} from "./course_bounds.ts";
 import { typographyFaults } from "./french_typography_rules.ts";
 import { loadFrenchSpeller, type Speller } from "./french_speller.ts";
 import { houseStyleFindings } from "./house_style.ts";
@@ -17,10 +22,6 @@ export const RULE_LEVELS = {
   spelling: "error",
   repetition: "error",
   houseStyle: "error",
-  /** Spacing and spelling of each text's title line. */
-  titleLine: "warning",
-  /** Straight apostrophes before « or outside a word. */
-  apostrophes: "warning",
   courseBounds: "warning",
 } as const satisfies Record<string, RuleLevel>;
 
@@ -30,6 +31,8 @@ export interface ProseOptions {
   /** Defaults to allowed_words.txt. */
   readonly allowedWords?: ReadonlySet<string>;
   readonly levels?: Partial<Record<keyof typeof RULE_LEVELS, RuleLevel>>;
+  /** Defaults to the course's own bounds. */
+  readonly bounds?: CourseBounds;
 }
 
 export interface ProseFindings {
@@ -47,33 +50,35 @@ export async function proseFindings(
   const findings: ProseFindings = {
     errors: [],
     warnings: [],
-    counts: courseCounts(texts).map(describeCount),
+    counts: courseCounts(texts, options.bounds).map(describeCount),
   };
   const report = (rule: keyof typeof RULE_LEVELS, lines: string[]) => {
     (levels[rule] === "error" ? findings.errors : findings.warnings).push(...lines);
   };
 
-  for (const t of texts) {
-    for (const f of typographyFaults(t.markdown)) {
-      report(f.line === 1 ? "titleLine" : f.rule, [`${t.rel}:${f.line}: ${f.message}`]);
-    }
-  }
+  report(
+    "typography",
+    texts.flatMap((t) =>
+      typographyFaults(t.markdown).map((f) => `${t.rel}:${f.line}: ${f.message}`),
+    ),
+  );
 
   const judge = new WordJudge(
     options.speller ?? (await loadFrenchSpeller()),
     options.allowedWords ?? loadAllowedWords(),
   );
   const listName = ALLOWED_WORDS_FILE.pathname.split("/").slice(-3).join("/");
-  for (const t of texts) {
-    for (const u of unknownWords(t.markdown, judge)) {
-      report(u.line === 1 ? "titleLine" : "spelling", [
-        `${t.rel}:${u.line}: unknown word « ${u.word} » (fix it, or list it in ${listName})`,
-      ]);
-    }
-  }
+  report(
+    "spelling",
+    texts.flatMap((t) =>
+      unknownWords(t.markdown, judge).map(
+        (u) => `${t.rel}:${u.line}: unknown word « ${u.word} » (fix it, or list it in ${listName})`,
+      ),
+    ),
+  );
 
   report("repetition", repeatedPassages(texts));
   report("houseStyle", houseStyleFindings(texts));
-  report("courseBounds", courseBoundFindings(texts));
+  report("courseBounds", courseBoundFindings(texts, options.bounds));
   return findings;
 }
