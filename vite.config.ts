@@ -47,13 +47,18 @@ export function hashSource(text: string): string {
  * Scripts, styles, fonts and data only from the app itself; pictures may also be data
  * URLs. Inline styles only by hash: the page's own (the pre-drawn splash's rules), and
  * the empty text, since Emotion (MUI's style engine) adds empty <style> elements and
- * fills them through the CSSOM (insertRule). No other inline CSS is allowed.
+ * fills them through the CSSOM (insertRule). No other inline CSS is allowed. Inline
+ * scripts only by hash too: the page's own watch over the start.
  */
-export function contentSecurityPolicy(inlineStyles: readonly string[]): string {
+export function contentSecurityPolicy(
+  inlineStyles: readonly string[],
+  inlineScripts: readonly string[] = [],
+): string {
   const styleHashes = [...new Set(["", ...inlineStyles])].map(hashSource);
+  const scriptHashes = [...new Set(inlineScripts)].map(hashSource);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(" "),
     `style-src 'self' ${styleHashes.join(" ")}`,
     "img-src 'self' data:",
     "font-src 'self'",
@@ -79,9 +84,10 @@ function contentSecurityPolicyInHtml(): Plugin {
       order: "post",
       handler: (html) => {
         const inline = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]!);
+        const scripts = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
         return html.replace(
           '<meta charset="UTF-8" />',
-          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inline)}" />`,
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(inline, scripts)}" />`,
         );
       },
     },

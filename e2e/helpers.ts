@@ -193,3 +193,28 @@ export async function worksAt(page: Page, url: string) {
   await openRoute(page, "/lesson_one");
   await expect(page.locator('[data-screen="LessonOne"] .markdown-view h1')).toBeVisible();
 }
+
+/** Puts a broken main bundle in place of the worker's stored one, as a damaged cache holds. */
+export async function corruptCachedEntry(page: Page) {
+  const corrupted = await page.evaluate(async () => {
+    let count = 0;
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!/\/bundle\/index-[^/]*\.js/.test(new URL(request.url).pathname)) continue;
+        const stored = await cache.match(request);
+        await cache.put(request, new Response("export const broken = ;\n", stored));
+        count += 1;
+      }
+    }
+    return count;
+  });
+  expect(corrupted).toBeGreaterThan(0);
+}
+
+/** What the page itself says when the app's code never took over. */
+export const startFailedText =
+  "L’application n’a pas pu démarrer. Vérifiez la connexion, puis réessayez.";
+
+/** Everything the page names has come; the page's watch then waits this long for the app. */
+export const startWatchMs = 10_000;

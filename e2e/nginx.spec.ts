@@ -1,9 +1,26 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { expect, failedRequest, test } from "./fixtures";
-import { passSplash, strayAddresses, tick, waitForPrecache, worksAt } from "./helpers";
+import {
+  openRoute,
+  passSplash,
+  startFailedText,
+  startWatchMs,
+  strayAddresses,
+  tick,
+  waitForPrecache,
+  worksAt,
+} from "./helpers";
 import { NginxSite, findNginx } from "./nginx_site";
 import { responseHeaders } from "../vite.config.ts";
 
@@ -151,6 +168,89 @@ for (const address of strayAddresses) {
     await worksAt(page, new URL(address, site.origin).href);
   });
 }
+
+test("with its main bundle missing, the page loads again once, then says so; its retry starts the app", async ({
+  page,
+  errors,
+}) => {
+  errors.allow(failedRequest);
+  const bundle = join(site.root, entry);
+  const kept = readFileSync(bundle);
+  rmSync(bundle);
+  try {
+    await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
+    await page.clock.pauseAt(new Date("2026-06-01T09:00:00Z"));
+    let loads = 0;
+    page.on("load", () => (loads += 1));
+    await page.goto(site.origin);
+    const reloaded = page.waitForEvent("load");
+    await page.clock.runFor(startWatchMs);
+    await reloaded;
+    await page.clock.runFor(startWatchMs);
+    await expect(page.getByRole("alert")).toHaveText(startFailedText);
+    expect(loads).toBe(2);
+  } finally {
+    writeFileSync(bundle, kept);
+  }
+  const loaded = page.waitForEvent("load");
+  await page.getByRole("button", { name: "Réessayer" }).click();
+  await loaded;
+  await passSplash(page);
+});
+
+/**
+ * The build as a new version: every script under a new name, and every file that names
+ * one changed to match, as a rebuild with new code does (a hashed file's name is its
+ * content's, and each chunk names the ones it imports).
+ */
+function renamedBuild(): string {
+  const next = mkdtempSync(join(tmpdir(), "oravelle-next-"));
+  cpSync(outDir, next, { recursive: true });
+  const bundle = join(next, "bundle");
+  const renames = readdirSync(bundle)
+    .filter((name) => name.endsWith(".js"))
+    .map((name) => [name, name.replace(/\.js$/, "-next.js")] as const);
+  for (const [from, to] of renames) renameSync(join(bundle, from), join(bundle, to));
+  for (const file of ["index.html", ...readdirSync(bundle).map((name) => `bundle/${name}`)]) {
+    const path = join(next, file);
+    let text = readFileSync(path, "utf8");
+    for (const [from, to] of renames) text = text.replaceAll(from, to);
+    writeFileSync(path, text);
+  }
+  return next;
+}
+
+test("a screen whose code went with a deploy loads the page once into the new version", async ({
+  page,
+  errors,
+}) => {
+  errors.allow(failedRequest);
+  errors.allow(/^console: .*(dynamically imported module|Importing a module script failed)/);
+  const next = renamedBuild();
+  try {
+    await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
+    await page.clock.pauseAt(new Date("2026-06-01T09:00:00Z"));
+    let loads = 0;
+    page.on("load", () => (loads += 1));
+    await page.goto(site.origin);
+    await passSplash(page);
+
+    site.replace(next);
+    const reloaded = page.waitForEvent("load");
+    await page.evaluate(() => window.oravelle!.openRoute("/settings"));
+    await reloaded;
+    expect(
+      await page.evaluate(() => document.querySelector("script[type=module]")!.getAttribute("src")),
+    ).toMatch(/-next\.js$/);
+    await passSplash(page);
+    await openRoute(page, "/settings");
+    await expect(page.locator('[data-screen="Settings"] .switch-row')).toBeVisible();
+    expect(loads).toBe(2);
+  } finally {
+    site.replace(outDir);
+    rmSync(next, { recursive: true, force: true });
+  }
+});
 
 test.describe("the built app through nginx", () => {
   test.use({ serviceWorkers: "allow" });

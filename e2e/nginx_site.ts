@@ -163,6 +163,12 @@ export class NginxSite {
     cpSync(built, this.root, { recursive: true });
   }
 
+  /** Puts another build in place of the site, as a deployment that deletes old files does. */
+  replace(built: string): void {
+    rmSync(this.root, { recursive: true, force: true });
+    cpSync(built, this.root, { recursive: true });
+  }
+
   remove(): void {
     this.stop();
     rmSync(this.folder, { recursive: true, force: true });

@@ -1,6 +1,16 @@
 import { expect, test } from "./fixtures";
 import { startPreview } from "../scripts/test/preview_server.ts";
-import { openRoute, passSplash, strayAddresses, tick, waitForPrecache, worksAt } from "./helpers";
+import {
+  corruptCachedEntry,
+  openRoute,
+  passSplash,
+  startFailedText,
+  startWatchMs,
+  strayAddresses,
+  tick,
+  waitForPrecache,
+  worksAt,
+} from "./helpers";
 
 // A server of its own, so the test can really take it away: the browser's offline
 // switch alone does not cut the service worker's fetches.
@@ -84,4 +94,51 @@ test("with the network gone, the worker's page works at any address", async ({ p
   stopServer();
   await context.setOffline(true);
   for (const address of strayAddresses) await worksAt(page, new URL(address, origin).href);
+});
+
+test.describe("a main bundle damaged in the worker's cache", () => {
+  test("online: the page drops the worker and its caches, loads again once, and the app starts", async ({
+    page,
+    errors,
+  }) => {
+    errors.allow(/pageerror: .*(Unexpected token|SyntaxError)/);
+    await startServer(4);
+    await page.goto(origin);
+    await waitForPrecache(page);
+    await corruptCachedEntry(page);
+    await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
+    await page.clock.pauseAt(new Date("2026-06-01T09:00:00Z"));
+    await page.reload({ waitUntil: "load" });
+    await tick(page, 3500);
+    await expect(page.locator('[data-screen="SplashWidget"]')).toHaveCount(0);
+
+    const reloaded = page.waitForEvent("load");
+    await page.clock.runFor(startWatchMs);
+    await reloaded;
+    await passSplash(page);
+    await openRoute(page, "/lesson_one");
+    await expect(page.locator('[data-screen="LessonOne"] .markdown-view h1')).toBeVisible();
+  });
+
+  test("offline: the caches are kept, and the page says it could not start, with a retry", async ({
+    page,
+    context,
+    errors,
+  }) => {
+    errors.allow(/pageerror: .*(Unexpected token|SyntaxError)/);
+    await startServer(5);
+    await page.goto(origin);
+    await waitForPrecache(page);
+    await corruptCachedEntry(page);
+    stopServer();
+    await context.setOffline(true);
+    await page.clock.install({ time: new Date("2026-06-01T08:00:00Z") });
+    await page.clock.pauseAt(new Date("2026-06-01T09:00:00Z"));
+    await page.reload({ waitUntil: "load" });
+    await page.clock.runFor(startWatchMs);
+    await expect(page.getByRole("alert")).toHaveText(startFailedText);
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(1);
+  });
 });

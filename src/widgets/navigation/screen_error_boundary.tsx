@@ -1,5 +1,6 @@
 import Typography from "@mui/material/Typography";
 import { Component, type ReactNode } from "react";
+import { reloadIntoNewVersion } from "../../platform/new_version";
 import { reportError } from "../../platform/report_error";
 import { forgetFailedLoads } from "./preloadable";
 import { TitleBar } from "./title_bar";
@@ -28,8 +29,10 @@ export class ScreenErrorBoundary extends Component<
   }
 
   // The reader sees the message; the developer hears which screen gave way and why.
+  // A screen whose code went with a deploy: the page loads the new version instead.
   override componentDidCatch(error: unknown) {
     reportError("screen", error);
+    void reloadIntoNewVersion();
   }
 
   // The screen is built afresh, in its initial state, as a new opening would.
