@@ -177,7 +177,8 @@ test.describe("a text too large to lay out", () => {
 
       await openRoute(page, "/lesson_five");
       await expect(screen(page, "LessonFive").getByRole("status")).toBeVisible();
-      expect(told).toHaveLength(2);
+      // The page's console reaches the test a moment after the screen shows.
+      await expect.poll(() => told.length).toBe(2);
       expect(told.every((line) => line.includes("lesson_five.md"))).toBe(true);
     });
   }
