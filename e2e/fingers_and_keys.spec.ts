@@ -72,7 +72,7 @@ const ringOf = (page: Page) =>
 /** A Tab shows a ring of at least 2 px that stands out at 3:1 from what is behind it. */
 async function tabShowsRing(page: Page, key: "Tab" | "Shift+Tab" = "Tab") {
   await page.keyboard.press(key);
-  expect(await ringed(page)).toHaveLength(1);
+  await expect.poll(() => ringed(page)).toHaveLength(1);
   const ring = (await ringOf(page))!;
   expect(ring.style).not.toBe("none");
   expect(ring.width).toBeGreaterThanOrEqual(2);
@@ -103,7 +103,7 @@ async function watchVideo(page: Page) {
   await fingerTap(rewardedAd(page).getByRole("button", { name: "Fermer l'annonce" }));
   await tick(page);
   await expect(rewardedAd(page)).toHaveCount(0);
-  expect(await topScreen(page)).toBe("LessonOnePremium");
+  await expect.poll(() => topScreen(page)).toBe("LessonOnePremium");
 }
 
 for (const theme of ["light", "dark"] as const) {
@@ -112,7 +112,7 @@ for (const theme of ["light", "dark"] as const) {
     const moon = page.getByRole("button", { name: "Changer de thème" });
     await fingerTap(moon);
     await tick(page);
-    expect(await ringed(page)).toEqual([]);
+    await expect.poll(() => ringed(page)).toEqual([]);
     await tabShowsRing(page);
     // The theme is back as it was, by the keyboard this time.
     await moon.focus();
@@ -124,24 +124,24 @@ for (const theme of ["light", "dark"] as const) {
     await tick(page);
     // Home opens its menu in a transition, which waits for the menu's code on the wall's clock.
     await expect.poll(() => topScreen(page)).toBe("SeducersProfiles");
-    expect(await ringed(page)).toEqual([]);
+    await expect.poll(() => ringed(page)).toEqual([]);
     const lessonCard = screen(page, "SeducersProfiles").getByRole("button", { name: "La Sirène" });
     await drawn(lessonCard);
     await fingerTap(lessonCard);
     await tick(page);
-    expect(await topScreen(page)).toBe("LessonOne");
-    expect(await ringed(page)).toEqual([]);
+    await expect.poll(() => topScreen(page)).toBe("LessonOne");
+    await expect.poll(() => ringed(page)).toEqual([]);
 
     await watchVideo(page);
-    expect(await ringed(page)).toEqual([]);
+    await expect.poll(() => ringed(page)).toEqual([]);
     const backArrow = screen(page, "LessonOnePremium").getByRole("button", { name: "Retour" });
     await drawn(backArrow);
     await fingerTap(backArrow);
     await tick(page);
-    expect(await topScreen(page)).toBe("LessonOne");
+    await expect.poll(() => topScreen(page)).toBe("LessonOne");
     // The focus is back on the continue button, unringed.
     await expect(continueButton(page)).toBeFocused();
-    expect(await ringed(page)).toEqual([]);
+    await expect.poll(() => ringed(page)).toEqual([]);
     // The button is the screen's last control.
     await tabShowsRing(page, "Shift+Tab");
 
@@ -152,10 +152,10 @@ for (const theme of ["light", "dark"] as const) {
     ]) {
       await fingerTap(screen(page, from!).getByRole("button", { name: "Retour" }));
       await tick(page);
-      expect(await topScreen(page)).toBe(to);
+      await expect.poll(() => topScreen(page)).toBe(to);
     }
     await expect(card).toBeFocused();
-    expect(await ringed(page)).toEqual([]);
+    await expect.poll(() => ringed(page)).toEqual([]);
     await tabShowsRing(page);
   });
 }
@@ -185,16 +185,16 @@ test("Tab stays on the top screen after Back, three deep and after a continuatio
   await openRoute(page, "/seducers_profiles");
   await openRoute(page, "/lesson_one");
   await back(page);
-  expect(await topScreen(page)).toBe("SeducersProfiles");
+  await expect.poll(() => topScreen(page)).toBe("SeducersProfiles");
   await tabsStayOnTop(page);
 
   await openRoute(page, "/lesson_one");
   await watchVideo(page);
   await back(page);
-  expect(await topScreen(page)).toBe("LessonOne");
+  await expect.poll(() => topScreen(page)).toBe("LessonOne");
   await tabsStayOnTop(page);
   await back(page);
-  expect(await topScreen(page)).toBe("SeducersProfiles");
+  await expect.poll(() => topScreen(page)).toBe("SeducersProfiles");
   await tabsStayOnTop(page);
 });
 
@@ -213,5 +213,5 @@ test("a finger's tap on a menu card 120 ms after Back opens its lesson", async (
   await page.clock.runFor(120);
   await fingerTap(card);
   await tick(page);
-  expect(await topScreen(page)).toBe("LessonOne");
+  await expect.poll(() => topScreen(page)).toBe("LessonOne");
 });

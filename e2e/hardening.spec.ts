@@ -46,7 +46,7 @@ test("every kind of screen runs under the content security policy without a viol
   await page.getByRole("button", { name: "VIEW LICENSES" }).click();
   await tick(page);
   await expect(page.getByText("react-dom").first()).toBeVisible();
-  expect(await problems()).toEqual([]);
+  await expect.poll(() => problems()).toEqual([]);
 });
 
 test("the page's own splash is drawn by its inline rules, under the policy, before any download", async ({
@@ -65,5 +65,5 @@ test("the page's own splash is drawn by its inline rules, under the policy, befo
   expect(box.y + box.height / 2).toBeLessThan((915 * 2) / 3);
   await expect(picture).toHaveAttribute("fetchpriority", "high");
   await expect(page.locator(".splash")).toHaveCSS("background-color", "rgb(255, 255, 255)");
-  expect(await problems()).toEqual([]);
+  await expect.poll(() => problems()).toEqual([]);
 });

@@ -65,8 +65,8 @@ test.describe("a hostile lesson text, with the page's policy bypassed", () => {
     await tick(page);
 
     expect(page.url()).toBe(address);
-    expect(await topScreen(page)).toBe("LessonFive");
-    expect(await page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
+    await expect.poll(() => topScreen(page)).toBe("LessonFive");
+    await expect.poll(() => page.evaluate(() => (window as { ran?: number }).ran)).toBeUndefined();
     await expect(page.locator(".test-ad-overlay")).toHaveCount(0);
     await expect(
       text.locator("[id], [style*='url'], [class^='test-'], svg, math, img[srcset]"),
@@ -75,7 +75,7 @@ test.describe("a hostile lesson text, with the page's policy bypassed", () => {
 
     await lesson.getByRole("button", { name: "Retour" }).click();
     await tick(page);
-    expect(await topScreen(page)).toBe("HomePage");
+    await expect.poll(() => topScreen(page)).toBe("HomePage");
   });
 });
 
@@ -115,7 +115,7 @@ test("a lesson opened from its menu is laid out in its own faces from its first 
   await screen(page, "SeducersProfiles").getByRole("button", { name: "La Sirène" }).tap();
   await screenArrived(page);
   await expect(textOf(screen(page, "LessonOne")).locator("em").first()).toBeVisible();
-  expect(await page.evaluate(() => window.facesAsked)).toEqual([]);
+  await expect.poll(() => page.evaluate(() => window.facesAsked)).toEqual([]);
 });
 
 test("the lesson areas share 8 : 1 : 1 and list marks take the body size", async ({ page }) => {
@@ -173,7 +173,7 @@ test.describe("a text too large to lay out", () => {
       await lesson.getByRole("button", { name: "Continuer la lecture" }).click();
       await expect(page.getByText("Chargement...!")).toBeVisible();
       await back(page);
-      expect(await topScreen(page)).toBe("HomePage");
+      await expect.poll(() => topScreen(page)).toBe("HomePage");
 
       await openRoute(page, "/lesson_five");
       await expect(screen(page, "LessonFive").getByRole("status")).toBeVisible();

@@ -82,7 +82,7 @@ test.describe("a screen whose code fails to arrive", () => {
 
     await screen(page, "Settings").getByRole("button", { name: "Retour" }).click();
     await tick(page);
-    expect(await topScreen(page)).toBe("HomePage");
+    await expect.poll(() => topScreen(page)).toBe("HomePage");
     await expect(page.locator(".screen-layer")).toHaveCount(1);
     await expect(page.getByRole("dialog")).toHaveCount(0);
   });
@@ -232,7 +232,7 @@ test.describe("a storm of Back presses", () => {
             `${error.message}\nBacks seen (state/layers): ${(await backsSeen(page)).join(" ")}`,
           );
         });
-      expect(await topScreen(page)).toBe("HomePage");
+      await expect.poll(() => topScreen(page)).toBe("HomePage");
       await expect(page.getByRole("dialog", { name: /Annonce de test/ })).toHaveCount(0);
       // Nothing ahead for Forward to bring back.
       await page.goForward();
@@ -314,13 +314,13 @@ test.describe("a second tap during a transition goes nowhere", () => {
     test(`${way} on a chapter card opens its menu once`, async ({ page }) => {
       await startAt(page, "home");
       await twice(page, page.getByRole("button", { name: /Profils de séducteurs/ }));
-      expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+      await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
     });
 
     test(`${way} on a lesson's back arrow pops the lesson only`, async ({ page }) => {
       await startAt(page, "lesson");
       await twice(page, screen(page, "LessonOne").getByRole("button", { name: "Retour" }));
-      expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+      await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
       await expect(page.getByRole("dialog")).toHaveCount(0);
     });
   }
@@ -331,7 +331,7 @@ test.describe("a second tap during a transition goes nowhere", () => {
     await tick(page);
     await screen(page, "SeducersProfiles").locator(".menu-card", { hasText: "La Sirène" }).tap();
     await tick(page);
-    expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles", "LessonOne"]);
+    await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles", "LessonOne"]);
   });
 });
 
@@ -363,13 +363,13 @@ test.describe("after the splash", () => {
       )
       .toBe(true);
     await built.evaluate((layer) => layer.setAttribute("data-built-ahead", ""));
-    expect(await topScreen(page)).toBe("SplashWidget");
+    await expect.poll(() => topScreen(page)).toBe("SplashWidget");
 
     await page.clock.runFor(100);
     const home = screen(page, "HomePage");
     await expect(home).toHaveAttribute("data-built-ahead", "");
     await expect(home).toHaveCSS("animation-name", "none");
-    expect(await stackOf(page)).toEqual(["HomePage"]);
+    await expect.poll(() => stackOf(page)).toEqual(["HomePage"]);
     const seen = await page.evaluate(
       () => (window as unknown as { stacksSeen: string[][] }).stacksSeen,
     );
@@ -395,18 +395,18 @@ test.describe("after the splash", () => {
       await page.evaluate((name) => window.oravelle!.openRoute(name), route);
       await tick(page, 3000 - at);
       await tick(page);
-      expect(await stackOf(page)).toEqual(["HomePage", className]);
-      expect(await topScreen(page)).toBe(className);
+      await expect.poll(() => stackOf(page)).toEqual(["HomePage", className]);
+      await expect.poll(() => topScreen(page)).toBe(className);
 
       // Back leads home, never to the splash, and from home only to its question.
       await page.goBack();
       await tick(page);
-      expect(await stackOf(page)).toEqual(["HomePage"]);
+      await expect.poll(() => stackOf(page)).toEqual(["HomePage"]);
       await expect(screen(page, "HomePage").locator(".home-card")).toHaveCount(3);
       await page.goBack();
       await tick(page);
       await expect(page.getByRole("dialog", { name: "êtes vous sûr?" })).toBeVisible();
-      expect(await stackOf(page)).toEqual(["HomePage"]);
+      await expect.poll(() => stackOf(page)).toEqual(["HomePage"]);
     });
   }
 
@@ -416,7 +416,7 @@ test.describe("after the splash", () => {
     await page.clock.runFor(3000);
     const home = screen(page, "HomePage");
     await expect(home).toHaveCSS("animation-name", "none");
-    expect(await stackOf(page)).toEqual(["HomePage"]);
+    await expect.poll(() => stackOf(page)).toEqual(["HomePage"]);
   });
 });
 
@@ -438,7 +438,7 @@ test("a swipe on the menu 60 ms after Back scrolls it", async ({ page }) => {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   const list = screen(page, "SeductionProcess").locator(".menu-list");
   await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
-  expect(await stackOf(page)).toEqual(["HomePage", "SeductionProcess"]);
+  await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeductionProcess"]);
 });
 
 test("1,000 openings in a row stop at the stack's depth, each refused one logged", async ({
@@ -462,7 +462,7 @@ test("1,000 openings in a row stop at the stack's depth, each refused one logged
   const handles = () => page.evaluate(() => window.oravelle!.liveAdHandles());
   await expect.poll(async () => (await tick(page, 100), handles())).toBe(32);
   await tick(page, 1000);
-  expect(await handles()).toBe(32);
+  await expect.poll(() => handles()).toBe(32);
   await expect.poll(() => refused.length).toBe(1000 - 31);
   expect(refused[0]).toBe("The stack holds 32 screens: /lesson_one is not opened");
 
@@ -474,7 +474,7 @@ test("1,000 openings in a row stop at the stack's depth, each refused one logged
   await tick(page);
   await expect(page.locator(".screen-layer")).toHaveCount(31);
   await openRoute(page, "/settings");
-  expect(await topScreen(page)).toBe("Settings");
+  await expect.poll(() => topScreen(page)).toBe("Settings");
 });
 
 test.describe("a finger's press", () => {
@@ -502,8 +502,8 @@ test.describe("a finger's press", () => {
     const card = page.getByRole("button", { name: /Profils de séducteurs/ });
     await card.tap();
     await tick(page);
-    expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
-    expect(await mouseEventsSeen(page)).toEqual([]);
+    await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+    await expect.poll(() => mouseEventsSeen(page)).toEqual([]);
     await page.evaluate(() => history.back());
     await tick(page);
     await expect(card).toBeFocused();
@@ -521,7 +521,7 @@ test.describe("a finger's press", () => {
     });
     await card.tap();
     await tick(page);
-    expect(await stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
+    await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
     expect(
       await page.evaluate(() => (window as unknown as { hoversSeen: string[] }).hoversSeen),
     ).toEqual(expect.arrayContaining(["pointerover", "pointerenter", "mouseover", "mouseenter"]));
@@ -532,6 +532,6 @@ test.describe("a finger's press", () => {
     await openRoute(page, "/lesson_one");
     await tick(page);
     await screen(page, "LessonOne").locator(".markdown-view p").first().tap();
-    expect(await mouseEventsSeen(page)).toContain("mousedown P");
+    await expect.poll(() => mouseEventsSeen(page)).toContain("mousedown P");
   });
 });

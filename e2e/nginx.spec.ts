@@ -285,7 +285,7 @@ test.describe("the built app through nginx", () => {
     }
     const served = () =>
       page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")!.src);
-    expect(await served()).toBe(new URL(entry, site.origin).href);
+    await expect.poll(() => served()).toBe(new URL(entry, site.origin).href);
 
     // A second build, told apart by its ad units, deployed over the first.
     const second = mkdtempSync(join(tmpdir(), "oravelle-second-"));
@@ -326,7 +326,7 @@ test.describe("the built app through nginx", () => {
         )
         .toBe("installed");
       await page.reload();
-      expect(await served()).toBe(new URL(entry, site.origin).href);
+      await expect.poll(() => served()).toBe(new URL(entry, site.origin).href);
 
       // The next start: every page of the old version closed, then the app opened again.
       // A page opened before the closed one is let go would be the old worker's client and

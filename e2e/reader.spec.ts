@@ -21,14 +21,14 @@ test("a lesson, its notice, the video and the continuation, then back home", asy
   const lesson = screen(page, "LessonOne");
   await expect(titleOf(lesson)).toHaveText("La Sirène");
   await expect(textOf(lesson).locator("h1")).toHaveText("La Sirène");
-  expect(await topScreen(page)).toBe("LessonOne");
+  await expect.poll(() => topScreen(page)).toBe("LessonOne");
 
   // Pressed before the video has arrived: only the notice, for 3 s.
   await continueButton(page, "LessonOne").tap();
   await expect(notice(page)).toBeVisible();
   await tick(page, 2500);
   await expect(notice(page)).toBeVisible();
-  expect(await topScreen(page)).toBe("LessonOne");
+  await expect.poll(() => topScreen(page)).toBe("LessonOne");
   await tick(page, 1000);
   await expect(notice(page)).toBeHidden();
 
@@ -36,7 +36,7 @@ test("a lesson, its notice, the video and the continuation, then back home", asy
   await continueButton(page, "LessonOne").tap();
   await tick(page);
   const premium = screen(page, "LessonOnePremium");
-  expect(await topScreen(page)).toBe("LessonOnePremium");
+  await expect.poll(() => topScreen(page)).toBe("LessonOnePremium");
   await expect(titleOf(premium)).toHaveText("La Sirène (prémium)");
   await expect(textOf(premium).locator("h1")).toHaveText("La Sirène (prémium)");
   const ad = rewardedAd(page);
@@ -52,23 +52,23 @@ test("a lesson, its notice, the video and the continuation, then back home", asy
   await expect(close).toBeDisabled();
   await back(page);
   await expect(ad).toBeVisible();
-  expect(await topScreen(page)).toBe("LessonOnePremium");
+  await expect.poll(() => topScreen(page)).toBe("LessonOnePremium");
 
   await tick(page, 5000);
   await expect(close).toBeEnabled();
   await close.tap();
   await tick(page);
   await expect(ad).toHaveCount(0);
-  expect(await topScreen(page)).toBe("LessonOnePremium");
+  await expect.poll(() => topScreen(page)).toBe("LessonOnePremium");
   await expect(textOf(premium).locator("h1")).toBeVisible();
 
   await back(page);
-  expect(await topScreen(page)).toBe("LessonOne");
+  await expect.poll(() => topScreen(page)).toBe("LessonOne");
   await expect(textOf(lesson).locator("h1")).toHaveText("La Sirène");
   await back(page);
-  expect(await topScreen(page)).toBe("SeducersProfiles");
+  await expect.poll(() => topScreen(page)).toBe("SeducersProfiles");
   await back(page);
-  expect(await topScreen(page)).toBe("HomePage");
+  await expect.poll(() => topScreen(page)).toBe("HomePage");
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
 
@@ -82,23 +82,23 @@ test("a watched video is spent: the next press waits for a new one", async ({ pa
   await tick(page, 1500);
   await continueButton(page, "LessonOne").tap();
   await tick(page);
-  expect(await topScreen(page)).toBe("LessonOnePremium");
+  await expect.poll(() => topScreen(page)).toBe("LessonOnePremium");
 
   // Once the countdown is over, Back closes the video and leaves the screen alone.
   await tick(page, 5000);
   await back(page);
   await expect(rewardedAd(page)).toHaveCount(0);
-  expect(await topScreen(page)).toBe("LessonOnePremium");
+  await expect.poll(() => topScreen(page)).toBe("LessonOnePremium");
   await back(page);
-  expect(await topScreen(page)).toBe("LessonOne");
+  await expect.poll(() => topScreen(page)).toBe("LessonOne");
 
   await continueButton(page, "LessonOne").tap();
   await expect(notice(page)).toBeVisible();
-  expect(await topScreen(page)).toBe("LessonOne");
+  await expect.poll(() => topScreen(page)).toBe("LessonOne");
   await tick(page, 3500);
   await continueButton(page, "LessonOne").tap();
   await tick(page);
-  expect(await topScreen(page)).toBe("LessonOnePremium");
+  await expect.poll(() => topScreen(page)).toBe("LessonOnePremium");
   await expect(rewardedAd(page)).toBeVisible();
 });
 
@@ -122,7 +122,7 @@ test("with the ad network unreachable, the lesson reads but never opens its cont
     await expect(notice(page), `press ${press}`).toBeVisible();
     await tick(page, 3500);
     await expect(notice(page)).toBeHidden();
-    expect(await topScreen(page)).toBe("LessonTwo");
+    await expect.poll(() => topScreen(page)).toBe("LessonTwo");
   }
   await expect(screen(page, "LessonTwoPremium")).toHaveCount(0);
   await expect(rewardedAd(page)).toHaveCount(0);
@@ -215,12 +215,12 @@ for (const menu of menus) {
         .toBe(true);
       await card.tap();
       await tick(page, 300);
-      expect(await topScreen(page), caption).toBe(className);
+      await expect.poll(() => topScreen(page), { message: caption }).toBe(className);
       const opened = screen(page, className);
       await expect(titleOf(opened)).toHaveText(title);
       await expect(textOf(opened).locator("h1").first()).toBeVisible();
       await back(page);
-      expect(await topScreen(page)).toBe(menu.screen);
+      await expect.poll(() => topScreen(page)).toBe(menu.screen);
     }
   });
 
@@ -336,6 +336,6 @@ for (const broken of brokenTexts) {
 
     await continueButton(page, "LessonFour").tap();
     await expect(notice(page)).toBeVisible();
-    expect(await topScreen(page)).toBe("LessonFour");
+    await expect.poll(() => topScreen(page)).toBe("LessonFour");
   });
 }

@@ -173,7 +173,7 @@ test("a table bomb: the message once, and the screen still answers", async ({ pa
   await openRoute(page, "/lesson_five");
   const lesson = screen(page, "LessonFive");
   await expect(lesson.getByRole("status")).toHaveText("Ce texte est trop long pour être affiché.");
-  expect(await page.locator("*").count()).toBeLessThan(50_000);
+  await expect.poll(() => page.locator("*").count()).toBeLessThan(50_000);
   await back(page);
   await tick(page);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();

@@ -88,11 +88,11 @@ test.describe("the stored theme record", () => {
         await expect(theme).toHaveAttribute("data-theme", row.start);
       }
       // The start-up read and its rewrite, if any, are long done once home shows.
-      expect(await storedRecord(page)).toBe(row.kept);
+      await expect.poll(() => storedRecord(page)).toBe(row.kept);
 
       await moon(page).click();
       await expect(theme).toHaveAttribute("data-theme", row.afterMoon.theme);
-      expect(await storedRecord(page)).toBe(row.afterMoon.record);
+      await expect.poll(() => storedRecord(page)).toBe(row.afterMoon.record);
     });
   }
 
@@ -156,9 +156,9 @@ test.describe("a storage that throws", () => {
 
       await page.getByRole("button", { name: /Profils de séducteurs/ }).click();
       await tick(page);
-      expect(await topScreen(page)).toBe("SeducersProfiles");
+      await expect.poll(() => topScreen(page)).toBe("SeducersProfiles");
       await back(page);
-      expect(await topScreen(page)).toBe("HomePage");
+      await expect.poll(() => topScreen(page)).toBe("HomePage");
     });
   }
 });
@@ -209,10 +209,10 @@ test.describe("a lesson text that fails or is huge", () => {
       // The video has not arrived yet: the press brings the notice, nothing else.
       await press();
       await expect(notice).toHaveText("Chargement...!");
-      expect(await topScreen(page)).toBe("LessonFive");
+      await expect.poll(() => topScreen(page)).toBe("LessonFive");
 
       await back(page);
-      expect(await topScreen(page)).toBe("HomePage");
+      await expect.poll(() => topScreen(page)).toBe("HomePage");
       await expect(page.locator(".screen-layer")).toHaveCount(1);
     });
   }
@@ -238,7 +238,7 @@ test.describe("the back action during the splash", () => {
       }
       await openApp(page);
       await tick(page, 1000);
-      expect(await topScreen(page)).toBe("SplashWidget");
+      await expect.poll(() => topScreen(page)).toBe("SplashWidget");
 
       await page.goBack();
       if (row.pageBefore) {
@@ -249,8 +249,8 @@ test.describe("the back action during the splash", () => {
       // The app waits a moment to see whether the browser took it somewhere else.
       await tick(page, 1000);
       await expect(page.locator("#root")).toHaveCount(0);
-      expect(await page.evaluate(() => document.body.childElementCount)).toBe(0);
-      expect(await page.title()).toBe("");
+      await expect.poll(() => page.evaluate(() => document.body.childElementCount)).toBe(0);
+      await expect.poll(() => page.title()).toBe("");
       // The splash's own timer running out later brings nothing back.
       await tick(page, 3000);
       await expect(page.locator("#root")).toHaveCount(0);

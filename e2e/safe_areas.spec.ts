@@ -185,7 +185,7 @@ test("with a notch and a gesture bar, the app's splash takes over at the page's 
   await expect(page.locator(".splash-caption")).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const preDrawn = await splashBoxes(page);
-  expect(await placement(page, frames[1]![1])).toEqual({ screen: "", problems: [] });
+  await expect.poll(() => placement(page, frames[1]![1])).toEqual({ screen: "", problems: [] });
   // Its halves share the height between the status bar and the gesture bar.
   const halves = await page.evaluate(() =>
     [".splash-top", ".splash-bottom"].map((part) => {
@@ -199,5 +199,5 @@ test("with a notch and a gesture bar, the app's splash takes over at the page's 
 
   await openApp(page);
   await page.evaluate(() => document.fonts.ready);
-  expect(await splashBoxes(page)).toEqual(preDrawn);
+  await expect.poll(() => splashBoxes(page)).toEqual(preDrawn);
 });

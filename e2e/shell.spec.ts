@@ -10,11 +10,11 @@ test("the splash gives way to the home page after 3 s, and the first start store
     page.locator('[data-screen="SplashWidget"]').getByText("Oravelle", { exact: true }),
   ).toBeVisible();
   await page.clock.runFor(2900);
-  expect(await topScreen(page)).toBe("SplashWidget");
+  await expect.poll(() => topScreen(page)).toBe("SplashWidget");
   await page.clock.runFor(100);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
   await expect(page.locator('[data-screen="SplashWidget"]')).toHaveCount(0);
-  expect(await storedRecord(page)).toBe('{"theme_mode":0,"default_theme_mode":0}');
+  await expect.poll(() => storedRecord(page)).toBe('{"theme_mode":0,"default_theme_mode":0}');
   await expect(page.locator(".title-bar").first()).toHaveCSS(
     "background-color",
     "rgb(233, 30, 99)",
@@ -26,7 +26,7 @@ test("the moon toggles the theme, and the choice survives a reload", async ({ pa
   await passSplash(page);
   await page.getByRole("button", { name: "Changer de thème" }).click();
   await expect(page.locator(".phone-column")).toHaveAttribute("data-theme", "dark");
-  expect(await storedRecord(page)).toBe('{"theme_mode":1,"default_theme_mode":0}');
+  await expect.poll(() => storedRecord(page)).toBe('{"theme_mode":1,"default_theme_mode":0}');
   await page.reload();
   await expect(page.locator('[data-screen="SplashWidget"]')).toBeVisible();
   await expect(page.locator(".phone-column")).toHaveAttribute("data-theme", "dark");
@@ -42,14 +42,14 @@ test("back on the home page asks first; each answer does what it says", async ({
   await dialog.getByRole("button", { name: "Non" }).click();
   await tick(page);
   await expect(dialog).toHaveCount(0);
-  expect(await topScreen(page)).toBe("HomePage");
+  await expect.poll(() => topScreen(page)).toBe("HomePage");
 
   await page.goBack();
   await expect(dialog).toBeVisible();
   await page.goBack();
   await tick(page);
   await expect(dialog).toHaveCount(0);
-  expect(await topScreen(page)).toBe("HomePage");
+  await expect.poll(() => topScreen(page)).toBe("HomePage");
 
   await page.goBack();
   await dialog.getByRole("button", { name: "Oui" }).click();
@@ -91,7 +91,7 @@ test("a Back whose question cannot be fetched keeps home, and the next Back asks
   expect(requests).toBe(2);
   await tick(page);
   await expect(dialog).toHaveCount(0);
-  expect(await topScreen(page)).toBe("HomePage");
+  await expect.poll(() => topScreen(page)).toBe("HomePage");
 
   reachable = true;
   await page.goBack();
@@ -111,7 +111,7 @@ test("a chapter card opens its menu, and back returns home without a question", 
   await expect(page.locator('[data-screen="SeducersProfiles"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-screen="SeducersProfiles"]')).toHaveCount(0);
-  expect(await topScreen(page)).toBe("HomePage");
+  await expect.poll(() => topScreen(page)).toBe("HomePage");
   await expect(page.getByRole("dialog")).toHaveCount(0);
   // Forward must not bring the popped menu back.
   await page.goForward().catch(() => undefined);

@@ -16,7 +16,7 @@ test("the app's splash takes over from the page's at the very same place", async
 
   await openApp(page);
   await page.evaluate(() => document.fonts.ready);
-  expect(await splashBoxes(page)).toEqual(preDrawn);
+  await expect.poll(() => splashBoxes(page)).toEqual(preDrawn);
 });
 
 /** When the app's splash and the home page came, against the page's first paint. */

@@ -47,7 +47,7 @@ test("a stored dark mode is there from the first frame, splash included", async 
   const themesSeen = await recordThemes(page);
   await openApp(page, { storedRecord: '{"theme_mode":1,"default_theme_mode":0}' });
   await expect(page.locator(column)).toHaveAttribute("data-theme", "dark");
-  expect(await topScreen(page)).toBe("SplashWidget");
+  await expect.poll(() => topScreen(page)).toBe("SplashWidget");
 
   await passSplash(page);
   await expect(page.locator(column)).toHaveAttribute("data-theme", "dark");
@@ -70,7 +70,7 @@ test("the system mode follows the device until the moon picks light", async ({ p
 
   await page.getByRole("button", { name: "Changer de thème" }).tap();
   await expect(theme).toHaveAttribute("data-theme", "light");
-  expect(await storedRecord(page)).toBe('{"theme_mode":0,"default_theme_mode":0}');
+  await expect.poll(() => storedRecord(page)).toBe('{"theme_mode":0,"default_theme_mode":0}');
   // Chosen by hand, it no longer follows the device.
   await page.emulateMedia({ colorScheme: "light" });
   await page.emulateMedia({ colorScheme: "dark" });
@@ -108,14 +108,16 @@ test("a theme change keeps the open screens, their scroll and the text size", as
   await expect(page.locator(column)).toHaveAttribute("data-theme", "dark");
   await back(page);
 
-  expect(await topScreen(page)).toBe("LessonOne");
-  expect(await settledScroll(text)).toBe(lessonScroll);
+  await expect.poll(() => topScreen(page)).toBe("LessonOne");
+  await expect.poll(() => settledScroll(text)).toBe(lessonScroll);
   await expect(paragraph).toHaveCSS("font-size", "18px");
-  expect(await paragraph.evaluate((p) => getComputedStyle(p).color)).not.toBe(lightColour);
+  await expect
+    .poll(() => paragraph.evaluate((p) => getComputedStyle(p).color))
+    .not.toBe(lightColour);
 
   await back(page);
-  expect(await topScreen(page)).toBe("HomePage");
-  expect(await homeList.evaluate((list) => list.scrollTop)).toBe(homeScroll);
+  await expect.poll(() => topScreen(page)).toBe("HomePage");
+  await expect.poll(() => homeList.evaluate((list) => list.scrollTop)).toBe(homeScroll);
 });
 
 test("a reload during a lesson starts afresh, and the address never moves", async ({
@@ -142,7 +144,7 @@ test("a reload during a lesson starts afresh, and the address never moves", asyn
   expect(page.url()).toBe(baseURL);
   await passSplash(page);
   await expect(page.locator(".screen-layer")).toHaveCount(1);
-  expect(await topScreen(page)).toBe("HomePage");
+  await expect.poll(() => topScreen(page)).toBe("HomePage");
   expect(page.url()).toBe(baseURL);
 });
 
@@ -153,10 +155,10 @@ for (const name of ["/nope", "/Lesson_one", "lesson_one", ""]) {
     await openRoute(page, "/seducers_profiles");
     await openRoute(page, name);
     await expect(page.locator(".screen-layer")).toHaveCount(2);
-    expect(await topScreen(page)).toBe("SeducersProfiles");
+    await expect.poll(() => topScreen(page)).toBe("SeducersProfiles");
     // The app still answers afterwards.
     await openRoute(page, "/lesson_one");
-    expect(await topScreen(page)).toBe("LessonOne");
+    await expect.poll(() => topScreen(page)).toBe("LessonOne");
   });
 }
 

@@ -155,7 +155,7 @@ test("captions are measured once: not again on a theme change, a new visit or a 
   await tick(page);
   await moon.click();
   await tick(page);
-  expect(await asked()).toBe(afterHome);
+  await expect.poll(() => asked()).toBe(afterHome);
 
   // The menu comes in slices: every card is in and outlined before the count is read.
   const menuBuilt = async () => {
@@ -178,7 +178,7 @@ test("captions are measured once: not again on a theme change, a new visit or a 
   await tick(page);
   // Whether a covered screen is laid out is the next test's: under this test's controlled
   // clock, frame callbacks do not follow the browser's own frames.
-  expect(await asked()).toBe(afterMenu);
+  await expect.poll(() => asked()).toBe(afterMenu);
 });
 
 test("a screen uncovered by Back takes its focus back", async ({ page }) => {

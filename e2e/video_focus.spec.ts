@@ -39,7 +39,7 @@ async function openVideo(page: Page, press: Press) {
   }
   await tick(page);
   await expect(rewardedAd(page)).toBeVisible();
-  expect(await topScreen(page)).toBe("LessonOnePremium");
+  await expect.poll(() => topScreen(page)).toBe("LessonOnePremium");
 }
 
 const closings: [string, (page: Page) => Promise<void>][] = [
@@ -55,7 +55,7 @@ test.describe("the test video and focus", () => {
         page,
       }) => {
         await openVideo(page, press);
-        expect(await focused(page)).toBe("ad: the video");
+        await expect.poll(() => focused(page)).toBe("ad: the video");
 
         // Until the countdown ends, nothing closes it, Escape included.
         await expect(closeButton(page)).toBeDisabled();
@@ -63,19 +63,19 @@ test.describe("the test video and focus", () => {
         await page.evaluate(() => history.back());
         await tick(page);
         await expect(rewardedAd(page)).toBeVisible();
-        expect(await focused(page)).toBe("ad: the video");
+        await expect.poll(() => focused(page)).toBe("ad: the video");
 
         await tick(page, 5000);
-        expect(await focused(page)).toBe("ad: Fermer l'annonce");
+        await expect.poll(() => focused(page)).toBe("ad: Fermer l'annonce");
         await closeIt(page);
         await tick(page);
         await expect(rewardedAd(page)).toHaveCount(0);
         // The continuation came in beneath the video: its first control takes focus.
-        expect(await focused(page)).toBe("LessonOnePremium: Retour");
+        await expect.poll(() => focused(page)).toBe("LessonOnePremium: Retour");
 
         await back(page);
-        expect(await topScreen(page)).toBe("LessonOne");
-        expect(await focused(page)).toBe("LessonOne: Continuer la lecture");
+        await expect.poll(() => topScreen(page)).toBe("LessonOne");
+        await expect.poll(() => focused(page)).toBe("LessonOne: Continuer la lecture");
       });
     }
   }
@@ -97,7 +97,7 @@ test.describe("the test video and focus", () => {
       ] as const) {
         if (moment === "after") await tick(page, 5000);
         for (let i = 0; i < presses; i++) await page.keyboard.press(key);
-        expect(await focused(page), moment).toBe(expected);
+        await expect.poll(() => focused(page), { message: moment }).toBe(expected);
       }
       await expect(rewardedAd(page)).toBeVisible();
     });

@@ -26,6 +26,7 @@ async function start() {
 }
 
 start().catch((error: unknown) => {
-  // Nothing on screen can say it: the frame never came up.
+  // Not reported: the frame never came up, so nothing on screen can say it and the
+  // console is all there is.
   console.error("The app could not start:", error);
 });

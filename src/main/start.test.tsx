@@ -55,7 +55,7 @@ it("fetches the reader ahead and lets the offline worker in once home is drawn, 
   expect(prefetchReader).toHaveBeenCalledTimes(1);
 
   // Covered by a menu and shown again: nothing more to wait for.
-  act(() => app!.openRoute("/seducers_profiles"));
+  await actAsync(() => app!.openRoute("/seducers_profiles"));
   await actAsync(() => vi.advanceTimersByTime(500));
   await actAsync(() => fakes.backActions.dispatch());
   await actAsync(() => vi.advanceTimersByTime(500));

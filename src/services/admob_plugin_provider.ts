@@ -127,6 +127,7 @@ export class PluginRewardedAd extends RewardedAdBase {
       .then(() => this.plugin.prepareRewardVideoAd({ adId: unitId, npa: this.npa }))
       .then(
         () => this.answerLoad(),
+        // Not reported: a failed load is the ad's failedToLoad event, which its screen hears.
         (error: unknown) => this.answerLoad(errorArgs(error)),
       );
   }

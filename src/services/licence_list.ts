@@ -27,6 +27,7 @@ export function parseLicences(text: string | undefined): LicenceEntry[] | undefi
     const value: unknown = JSON.parse(text);
     return Array.isArray(value) ? value.filter(isLicenceEntry) : undefined;
   } catch {
+    // Not reported: an unreadable list is undefined, and the licences page says it is missing.
     return undefined;
   }
 }

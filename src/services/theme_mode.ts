@@ -57,6 +57,8 @@ export async function readThemeModeRecord(
     if (text === null || text === "") return null;
     return decodeThemeModeRecord(text);
   } catch (error) {
+    // Not reported: an unreadable record is no record, its error and trace go to the
+    // debug log the caller gives.
     debugLog("Unreadable theme record:", error, error instanceof Error ? error.stack : undefined);
     return null;
   }

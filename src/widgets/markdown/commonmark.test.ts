@@ -173,8 +173,6 @@ describe("CommonMark examples", () => {
       .map(
         ({ example }) => `${example.number} (${example.section}) now passes: take it off the list`,
       );
-    const passed = outcomes.filter(({ outcome }) => outcome === "pass").length;
-    console.info(`CommonMark: ${passed} of ${examples.length} examples as the reference has them`);
     expect([...unexplained, ...wrongReason, ...nowPassing]).toEqual([]);
   });
 

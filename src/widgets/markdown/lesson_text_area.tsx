@@ -47,6 +47,7 @@ export function bodyFaces(sheet: MarkdownStyles): string[] {
 export async function loadFaces(document: Document, faces: readonly string[]): Promise<void> {
   const fonts = document.fonts as FontFaceSet | undefined;
   if (typeof fonts?.load !== "function") return;
+  // Not reported: a face that fails is asked for again when its text is drawn.
   await Promise.allSettled(faces.map(async (face) => fonts.load(face)));
 }
 

@@ -37,7 +37,7 @@ export function preloadable<M, P extends object>(
         promise.value = value;
       },
       (reason: unknown) => {
-        // `use` throws this to the screen's error boundary.
+        // Not reported: `use` throws this to the screen's error boundary.
         promise.status = "rejected";
         promise.reason = reason;
       },
