@@ -181,8 +181,9 @@ describe("markdownCustomTextStyle", () => {
   };
 
   it.each([
-    // The dark paper is the page's own colour; the dark card is Material's card grey.
-    ["light", light, light.palette.background.paper],
+    // Code stands a shade off the page: the light page's grey 50 under grey 300; the dark
+    // paper is the page's own colour, so the dark fill is Material's card grey.
+    ["light", light, "#e0e0e0"],
     ["dark", dark, "#424242"],
   ] as const)("in the %s theme", (scheme, theme, card) => {
     const sheet = markdownCustomTextStyle(theme);
