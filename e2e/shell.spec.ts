@@ -167,3 +167,36 @@ test("a licence reads as running paragraphs, its lines filling the width", async
     expect(width).toBeGreaterThan(0.75 * permission.width);
   }
 });
+
+test("after 50 popstate events that moved nothing, « Oui » still leaves for the page before", async ({
+  page,
+  baseURL,
+}) => {
+  const before = new URL("before.html", baseURL).href;
+  await page.route(before, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: "<!doctype html><title>Avant</title><p>La page d'avant</p>",
+    }),
+  );
+  await page.goto(before);
+  await openApp(page);
+  await passSplash(page);
+  const length = await page.evaluate(() => history.length);
+  await page.evaluate(() => {
+    for (let i = 0; i < 50; i++) {
+      dispatchEvent(new PopStateEvent("popstate", { state: { oravelle: 39 - (i % 40) } }));
+    }
+  });
+  await tick(page);
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  expect(await topScreen(page)).toBe("HomePage");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await page.goBack();
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("êtes vous sûr?")).toBeVisible();
+  await dialog.getByRole("button", { name: "Oui" }).click();
+  await page.waitForURL(before);
+  await expect(page.getByText("La page d'avant")).toBeVisible();
+});

@@ -78,6 +78,11 @@ function fakeBrowser(options: { pageBefore: boolean }) {
     pushState(state: unknown) {
       entries.splice(index + 1, entries.length, { state: structuredClone(state), page: "app" });
       index++;
+      // Chromium keeps 50 entries a tab, and drops the oldest for a new one.
+      if (entries.length > 50) {
+        entries.shift();
+        index--;
+      }
     },
     replaceState(state: unknown) {
       entries[index]!.state = structuredClone(state);
@@ -250,6 +255,27 @@ describe("browser Back as back actions", () => {
       expect(onBack).toHaveBeenCalledTimes(backs);
     },
   );
+
+  it("takes a popstate for which history did not move as nothing, so « Oui » still leaves", async () => {
+    vi.useFakeTimers();
+    const browser = fakeBrowser({ pageBefore: true });
+    const onBack = vi.fn();
+    const source = installHistoryBackSource(onBack, browser.win);
+    for (let i = 0; i < 50; i++) {
+      const below = guardEntries - 1 - (i % guardEntries);
+      browser.win.dispatchEvent(new PopStateEvent("popstate", { state: { oravelle: below } }));
+    }
+    expect(onBack).not.toHaveBeenCalled();
+    expect(browser.history.length).toBe(guardEntries + 2);
+    expect(browser.position()).toEqual(onTop);
+
+    const onNothingBefore = vi.fn();
+    source.leave(onNothingBefore);
+    await browser.settle();
+    expect(browser.position().page).toBe("before");
+    vi.advanceTimersByTime(1000);
+    expect(onNothingBefore).not.toHaveBeenCalled();
+  });
 
   it("calls onNothingBefore after its wait when the page stays", async () => {
     vi.useFakeTimers();

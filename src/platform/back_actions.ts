@@ -75,8 +75,11 @@ export function installHistoryBackSource(
   refill();
 
   let leaving = false;
-  const onPopState = (event: PopStateEvent) => {
-    const landed = placeOf(event.state);
+  // Where history really is, not what the event says: a popstate any script may dispatch
+  // would otherwise have us push guards for a move that never happened, until the tab's
+  // history is full and drops the entries before the app.
+  const onPopState = () => {
+    const landed = placeOf(history.state);
     if (leaving || landed === undefined) return;
     const wentBack = landed < place;
     place = landed;
