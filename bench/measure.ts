@@ -49,7 +49,7 @@ export function printTable(rows: readonly Row[]): void {
 /** The app's Markdown step as a script for a page, to time it there on its own. */
 export async function markdownBundle(root: string): Promise<string> {
   const result = await esbuild({
-    entryPoints: [join(root, "src", "widgets", "markdown", "markdown_html.ts")],
+    entryPoints: [join(root, "src", "widgets", "markdown", "render_lesson.ts")],
     bundle: true,
     format: "iife",
     globalName: "benchMarkdown",

@@ -13,6 +13,7 @@ import { bytes, printChunks } from "./figures/bytes.ts";
 import { heap } from "./figures/heap.ts";
 import { tap } from "./figures/lesson_tap.ts";
 import { lowEnd } from "./figures/low_end_3g.ts";
+import { textMemory } from "./figures/text_memory.ts";
 import { startPreview } from "../scripts/test/preview_server.ts";
 import { findChromium } from "../scripts/test/chromium_path.ts";
 
@@ -28,10 +29,11 @@ const figures: readonly Figure[] = [
   swipe,
   bytes,
   heap,
+  textMemory,
 ];
 
 /**
- * BENCH_ONLY=paint,visit,3g,tap,moon,device,menu,swipe,heap runs those figures alone;
+ * BENCH_ONLY=paint,visit,3g,tap,moon,device,menu,swipe,heap,texts runs those figures alone;
  * BENCH_SAMPLES=1 also prints every run of each ratio's pair.
  */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());

@@ -157,7 +157,9 @@ test("the lesson areas share 8 : 1 : 1 and list marks take the body size", async
 
 test.describe("a text too large to lay out", () => {
   for (const [name, text] of Object.entries(freezingTexts)) {
-    test(`${name}: a message instead, told once, the screen still answers`, async ({ page }) => {
+    test(`${name}: a message instead, told once each opening, the screen still answers`, async ({
+      page,
+    }) => {
       const told: string[] = [];
       page.on("console", (message) => {
         if (message.type() === "debug" && message.text().includes("not shown")) {
@@ -175,8 +177,9 @@ test.describe("a text too large to lay out", () => {
 
       await openRoute(page, "/lesson_five");
       await expect(screen(page, "LessonFive").getByRole("status")).toBeVisible();
-      expect(told).toHaveLength(1);
-      expect(told[0]).toContain("lesson_five.md");
+      // The page's console reaches the test a moment after the screen shows.
+      await expect.poll(() => told.length).toBe(2);
+      expect(told.every((line) => line.includes("lesson_five.md"))).toBe(true);
     });
   }
 });

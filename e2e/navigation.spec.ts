@@ -502,6 +502,7 @@ test.describe("a finger's press", () => {
     const card = page.getByRole("button", { name: /Profils de séducteurs/ });
     await card.tap();
     await tick(page);
+    // Home opens its menu in a transition, which waits for the menu's code on the wall's clock.
     await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
     await expect.poll(() => mouseEventsSeen(page)).toEqual([]);
     await page.evaluate(() => history.back());
@@ -521,6 +522,7 @@ test.describe("a finger's press", () => {
     });
     await card.tap();
     await tick(page);
+    // Home opens its menu in a transition, which waits for the menu's code on the wall's clock.
     await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
     expect(
       await page.evaluate(() => (window as unknown as { hoversSeen: string[] }).hoversSeen),

@@ -143,7 +143,7 @@ test.describe("long words, addresses and code", () => {
       await passSplash(page);
       await openRoute(page, "/lesson_five");
       const view = textOf(screen(page, "LessonFive"));
-      await expect(view.locator(".md-body")).toHaveAttribute("aria-busy", "false");
+      await expect(view.locator(".md-body")).toBeAttached();
       const widths = await view.evaluate((element) => {
         const pre = element.querySelector("pre");
         return {

@@ -166,12 +166,12 @@ test.describe("a storage that throws", () => {
 test.describe("a lesson text that fails or is huge", () => {
   const big = bigLesson(2 << 20);
   const rows = [
-    { name: "a network failure", answer: (route: Route) => route.abort(), rendered: false },
+    { name: "a network failure", answer: (route: Route) => route.abort(), arrives: false },
     {
-      name: "a 2 MB Markdown text",
+      name: "a 2 MB Markdown text, refused",
       answer: (route: Route) =>
         route.fulfill({ status: 200, contentType: "text/markdown; charset=utf-8", body: big }),
-      rendered: true,
+      arrives: true,
     },
   ];
 
@@ -182,7 +182,7 @@ test.describe("a lesson text that fails or is huge", () => {
       await page.route(file, row.answer);
       await openApp(page);
       await passSplash(page);
-      const answered = row.rendered
+      const answered = row.arrives
         ? page.waitForResponse(file)
         : page.waitForEvent("requestfailed", (request) => request.url().endsWith("lesson_five.md"));
       await openRoute(page, "/lesson_five");
@@ -191,25 +191,15 @@ test.describe("a lesson text that fails or is huge", () => {
       await expect(titleOf(lesson)).toHaveText("L'Eternel Enfant");
 
       const text = textOf(lesson);
-      // By class: a query by role or by words would walk the whole two megabytes each time.
       const press = () => lesson.locator(".continue-button").click();
       const notice = page.locator(".MuiSnackbarContent-message");
-      if (row.rendered) {
-        // The first screen comes at once; the rest follows in short tasks, while the screen answers.
-        await expect(text.locator("h1")).toHaveText("Une très longue leçon");
+      if (row.arrives) {
+        // Far over any lesson: the message in its place, at once, and the screen answers.
+        await expect(text.getByRole("status")).toHaveText(
+          "Ce texte est trop long pour être affiché.",
+        );
         await press();
         await expect(notice).toHaveText("Chargement...!");
-        // Read straight from the page: a locator's checks would lay out the whole text each time.
-        const busy = () => text.evaluate((view) => view.querySelector("[aria-busy]")?.ariaBusy);
-        await expect.poll(busy, { timeout: 20_000 }).toBe("false");
-        // Parts laid out as they come near may move the end: scroll on until it shows.
-        await expect(async () => {
-          await text.evaluate((view) => (view.scrollTop = view.scrollHeight));
-          const end = text.locator(".md-piece:last-child > :last-child");
-          await expect(end).toHaveText("Fin de la leçon.", { timeout: 1000 });
-          await expect(end).toBeInViewport({ timeout: 1000 });
-        }).toPass();
-        await expect.poll(() => text.evaluate((view) => view.scrollTop)).toBeGreaterThan(0);
       } else {
         await tick(page, 100);
         await expect(lesson.locator(".lesson-text").getByRole("alert")).toBeVisible();

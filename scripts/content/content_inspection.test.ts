@@ -264,9 +264,9 @@ describe("checkContent", () => {
       `${L1}:1: link linkify not allowed (mailto:auteur@example.com)`,
     ],
     [
-      "a remote image",
+      "a picture the app does not ship",
       (r) => put(r, L1, "![photo](https://example.com/a.png)\n"),
-      `${L1}:1: image not allowed (https://example.com/a.png)`,
+      `${L1}:1: picture https://example.com/a.png is not one the app ships`,
     ],
     [
       "an ordinary space where a no-break one is due",

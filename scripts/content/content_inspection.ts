@@ -5,11 +5,12 @@
 
 import { readdir, readFile, stat } from "node:fs/promises";
 import path from "node:path";
-import { parseMarkdown } from "../../src/widgets/markdown/markdown_html.ts";
+import { parseLesson } from "../../src/widgets/markdown/render_lesson.ts";
 import { lessonTags } from "../../src/widgets/markdown/markdown_policy.ts";
 import sharp, { type Metadata } from "sharp";
 import { allEntries, chapters } from "../../src/services/catalogue.ts";
 import { proseFindings, type ProseOptions } from "./rules/prose_rules.ts";
+import { renderBudgetFindings } from "./rules/render_budgets.ts";
 import type { LessonText } from "./rules/repetition.ts";
 
 /** Everything under assets/ together; the app is installed over mobile data. */
@@ -72,6 +73,20 @@ export function managedFolders(): string[] {
   return unique([...chapters.map((c) => c.lessonFolder.replace(/\/+$/, "")), IMAGE_FOLDER]);
 }
 
+/**
+ * What the build refuses to ship: every text of the catalogue read as the reader will, its
+ * encoding, its markup and the render budgets (the prose rules are the full check's).
+ */
+export async function textRefusals(rootDir: string): Promise<string[]> {
+  const pictures = new Set(expectedPictures());
+  const refusals: string[] = [];
+  for (const rel of expectedTexts()) {
+    const bytes = await readFile(path.join(rootDir, rel)).catch(() => undefined);
+    refusals.push(...(bytes ? textProblems(rel, bytes, pictures) : [`${rel}: missing`]));
+  }
+  return refusals;
+}
+
 export async function checkContent(rootDir: string, options: CheckOptions = {}): Promise<string[]> {
   return (await inspectContent(rootDir, options)).problems;
 }
@@ -118,7 +133,7 @@ export async function inspectContent(
   for (const rel of texts) {
     const bytes = await load(rel);
     if (!bytes) continue;
-    problems.push(...textProblems(rel, bytes));
+    problems.push(...textProblems(rel, bytes, new Set(pictures)));
     const markdown = decodeUtf8(bytes);
     if (markdown !== undefined) readable.push({ rel, markdown });
   }
@@ -243,7 +258,8 @@ async function pictureProblems(
 // ---------------------------------------------------------------------------
 // Texts
 
-function textProblems(rel: string, bytes: Buffer): string[] {
+/** A text's refusals: its encoding, its markup and the render budgets. */
+export function textProblems(rel: string, bytes: Buffer, pictures: ReadonlySet<string>): string[] {
   let text: string;
   try {
     text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
@@ -255,9 +271,11 @@ function textProblems(rel: string, bytes: Buffer): string[] {
   }
   if (text.trim() === "") return [`${rel}: empty text`];
 
-  const out: string[] = [];
+  const out = renderBudgetFindings(text, pictures).map(({ line, message }) => {
+    return `${rel}:${line}: ${message}`;
+  });
   // The reader's own parser, so the check sees exactly what the reader shows.
-  for (const block of parseMarkdown(text)) {
+  for (const block of parseLesson(text)) {
     const line = (block.map?.[0] ?? 0) + 1;
     if (block.type === "html_block") {
       const bad = firstForbiddenTag(block.content);
@@ -271,8 +289,6 @@ function textProblems(rel: string, bytes: Buffer): string[] {
         const how =
           token.markup === "autolink" || token.markup === "linkify" ? ` ${token.markup}` : "";
         out.push(`${rel}:${line}: link${how} not allowed (${token.attrGet("href") ?? ""})`);
-      } else if (token.type === "image") {
-        out.push(`${rel}:${line}: image not allowed (${token.attrGet("src") ?? ""})`);
       }
     }
   }

@@ -13,7 +13,11 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const git = (...args: string[]) => execFileSync("git", args, { cwd: root, encoding: "utf8" });
 const revision = process.argv[2] ?? git("merge-base", "HEAD", "main").trim();
 
-interface Renderer {
+/** A text to its HTML, or to the reason it is refused, by the renderer of one revision. */
+type Renderer = (text: string) => string;
+
+/** Renderers before the one-call entry made a text piece by piece. */
+interface PieceByPiece {
   TextRendering: new (text: string) => {
     readonly pieces: ReadonlyArray<{ html: string }>;
     readonly done: boolean;
@@ -22,11 +26,34 @@ interface Renderer {
   };
 }
 
+interface OneCall {
+  renderLesson(text: string): { html?: string; refused?: string };
+}
+
+const entry = "src/widgets/markdown/render_lesson.ts";
+const inRevision = (revision: string, file: string) => {
+  try {
+    execFileSync("git", ["cat-file", "-e", `${revision}:${file}`], { cwd: root, stdio: "ignore" });
+    return true;
+  } catch {
+    return false;
+  }
+};
+const hasEntry = (revision: string | undefined) =>
+  revision === undefined || inRevision(revision, entry);
+
 /** The app's own sources as they were at `revision`; packages as installed. */
 function fromRevision(revision: string): Plugin {
   return {
     name: "from-revision",
     setup(build) {
+      // Files of that revision are found there, whether or not the work tree still has them.
+      build.onResolve({ filter: /^\.\.?\// }, (args) => {
+        const base = relative(root, join(args.resolveDir, args.path)).replace(/\\/g, "/");
+        if (!base.startsWith("src/")) return undefined;
+        const file = [base, `${base}.ts`, `${base}.tsx`].find((name) => inRevision(revision, name));
+        return file ? { path: join(root, file) } : undefined;
+      });
       build.onLoad({ filter: /[\\/]src[\\/].*\.tsx?$/ }, (args) => ({
         contents: git("show", `${revision}:${relative(root, args.path).replace(/\\/g, "/")}`),
         loader: args.path.endsWith("x") ? "tsx" : "ts",
@@ -35,10 +62,13 @@ function fromRevision(revision: string): Plugin {
   };
 }
 
-async function renderer(name: string, plugins: Plugin[]): Promise<Renderer> {
+async function renderer(name: string, revision?: string): Promise<Renderer> {
+  const oneCall = hasEntry(revision);
   const result = await build({
     stdin: {
-      contents: `export { TextRendering } from "./src/widgets/markdown/markdown_pieces.ts";`,
+      contents: oneCall
+        ? `export { renderLesson } from "./${entry}";`
+        : `export { TextRendering } from "./src/widgets/markdown/markdown_pieces.ts";`,
       resolveDir: root,
       loader: "ts",
     },
@@ -46,22 +76,26 @@ async function renderer(name: string, plugins: Plugin[]): Promise<Renderer> {
     format: "iife",
     globalName: name,
     write: false,
-    plugins,
+    plugins: revision === undefined ? [] : [fromRevision(revision)],
   });
   runInThisContext(result.outputFiles[0]!.text);
-  return (globalThis as never as Record<string, Renderer>)[name]!;
+  const built = (globalThis as never as Record<string, PieceByPiece & OneCall>)[name]!;
+  if (oneCall) {
+    return (text) => {
+      const { html, refused } = built.renderLesson(text);
+      return html ?? `refused: ${refused}`;
+    };
+  }
+  return (text) => {
+    const rendering = new built.TextRendering(text);
+    while (!rendering.done) rendering.advance();
+    if (rendering.refusal) return `refused: ${rendering.refusal}`;
+    return rendering.pieces.map((piece) => piece.html).join("");
+  };
 }
 
 function html(renderer: Renderer, text: string): string {
-  const rendering = new renderer.TextRendering(text);
-  while (!rendering.done) rendering.advance();
-  if (rendering.refusal) return `refused: ${rendering.refusal}`;
-  return rendering.pieces
-    .map((piece) => piece.html)
-    .join("")
-    .replace(/>\s+</g, "><")
-    .replace(/\s+/g, " ")
-    .trim();
+  return renderer(text).replace(/>\s+</g, "><").replace(/\s+/g, " ").trim();
 }
 
 // DOMPurify takes the window it finds when it loads.
@@ -72,8 +106,8 @@ const { JSDOM } = createRequire(import.meta.url)("jsdom") as {
 const dom = new JSDOM("<!doctype html><html><body></body></html>");
 Object.assign(globalThis, { window: dom.window, document: dom.window.document });
 
-const before = await renderer("rendererBefore", [fromRevision(revision)]);
-const now = await renderer("rendererNow", []);
+const before = await renderer("rendererBefore", revision);
+const now = await renderer("rendererNow");
 const lessons = join(root, "public", "assets", "lessons");
 const files = readdirSync(lessons, { recursive: true, encoding: "utf8" })
   .filter((name) => name.endsWith(".md"))

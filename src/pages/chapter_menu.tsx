@@ -18,7 +18,7 @@ import { startDetached } from "../platform/detached";
 /** The Markdown engine stays in the reader's chunk; a menu asks for it when idle. */
 function renderAhead(text: string): void {
   startDetached(
-    () => import("../widgets/markdown/markdown_pieces").then((m) => m.renderAhead(text)),
+    () => import("../widgets/markdown/render_lesson").then((m) => m.renderAhead(text)),
     "text rendered ahead",
   );
 }
@@ -94,6 +94,12 @@ export function ChapterMenu(props: { chapter: Chapter }) {
   );
 }
 
+/**
+ * Time an idle moment must still have for the menu's work in it: a text within the
+ * render-ahead budget takes a few milliseconds on a slow phone.
+ */
+const idleSliceMs = 12;
+
 /** A card and its margins, as the menu's stylesheet draws them. */
 const cardPitch = 208;
 const cardsPerSlice = 3;
@@ -133,14 +139,19 @@ function useReadAhead(entries: readonly LessonEntry[], assets: AssetStore, theme
     // Read ahead only while the menu is on top: a read no screen then wants is let go.
     const interest = new AbortController();
     // Each idle moment renders the text read before (its HTML, so the lesson's first
-    // frame has it) and reads the next one.
+    // frame has it) if the moment has the time for it, and reads the next one.
     const next = (index: number, previous?: string) => {
       const entry = entries[index];
       if (!live || (!entry && previous === undefined)) return;
-      handle = idle(() => {
+      // A timer in place of the idle callback gives no deadline: its moment is taken whole.
+      handle = idle((deadline?: IdleDeadline) => {
+        const time = deadline?.timeRemaining() ?? idleSliceMs;
         // The first moment has no text yet: it works out the sheet every lesson shares.
-        if (previous !== undefined) renderAhead(previous);
-        else if (index === 0) prepareLessonSheet(theme);
+        if (previous === undefined) {
+          if (index === 0) prepareLessonSheet(theme);
+        } else if (time >= idleSliceMs) {
+          renderAhead(previous);
+        }
         // Never rejects: a failed read settles without text, and the next one goes on.
         if (entry) {
           void assets

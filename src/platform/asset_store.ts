@@ -1,3 +1,4 @@
+import { ByteBudgetCache, stringBytes } from "./byte_budget_cache";
 import { reportError } from "./report_error";
 
 export interface AssetStore {
@@ -5,7 +6,8 @@ export interface AssetStore {
    * The whole file as text, or undefined when it cannot be read. The same
    * pending or finished read is handed back for the same path, so callers
    * may ask at every render; a failed read is forgotten, so the next ask
-   * reads again.
+   * reads again. Finished texts are kept least recently used first out within
+   * `keptTextsBudget`, so one forgotten that way is read again when next asked.
    *
    * `interest` says how long the asker wants the text: once every asker's has
    * ended, a read still on its way is stopped, so a hung host does not keep the
@@ -15,7 +17,12 @@ export interface AssetStore {
   readText(path: string, interest?: AbortSignal): Promise<string | undefined>;
   /** The finished result of an earlier read, if any, without waiting. */
   peekText(path: string): { settled: boolean; text: string | undefined };
+  /** Lets go of a finished text, one the reader refused to show. */
+  forget(path: string): void;
 }
+
+/** Bytes of finished texts kept: every lesson of the course, with room to spare. */
+export const keptTextsBudget = 1024 * 1024;
 
 /** All the store reads of an answer. */
 export type AssetResponse = Pick<Response, "status" | "headers" | "body">;
@@ -125,8 +132,12 @@ export function createAssetStore(
   baseUrl: () => string = () => document.baseURI,
   options: { anyType?: boolean } = {},
 ): AssetStore {
+  /** Reads on their way; a finished one moves to `kept`, or is forgotten if it failed. */
   const reads = new Map<string, Read>();
-  const settled = new Map<string, string | undefined>();
+  const kept = new ByteBudgetCache<string, { read: Promise<string | undefined>; text: string }>(
+    keptTextsBudget,
+    (path, { text }) => stringBytes(path) + stringBytes(text),
+  );
 
   /** The text, or why the answer is none. */
   async function fetchText(path: string, signal: AbortSignal): Promise<string | Refused> {
@@ -176,7 +187,7 @@ export function createAssetStore(
   /** Stops a read nobody wants any more. Judged a moment later: a screen drawn again asks anew. */
   function letGoIfUnwanted(path: string, entry: Read) {
     queueMicrotask(() => {
-      if (reads.get(path) !== entry || settled.has(path)) return;
+      if (reads.get(path) !== entry) return;
       if (entry.kept || entry.interests.size > 0) return;
       reads.delete(path);
       entry.stop.abort(unwanted);
@@ -203,25 +214,31 @@ export function createAssetStore(
 
   return {
     readText(path, interest) {
+      // A finished read needs nobody's interest.
+      const finished = kept.get(path);
+      if (finished) return finished.read;
       let entry = reads.get(path);
       if (!entry) {
         const started: Read = { stop: new AbortController(), kept: false, interests: new Set() };
         started.promise = read(path, started.stop).then((text) => {
           if (reads.get(path) === started) {
-            if (text === undefined) reads.delete(path);
-            else settled.set(path, text);
+            reads.delete(path);
+            if (text !== undefined) kept.set(path, { read: started.promise!, text });
           }
           return text;
         });
         reads.set(path, started);
         entry = started;
       }
-      // A finished read needs nobody's interest.
-      if (!settled.has(path)) want(path, entry, interest);
+      want(path, entry, interest);
       return entry.promise!;
     },
     peekText(path) {
-      return { settled: settled.has(path), text: settled.get(path) };
+      const text = kept.get(path)?.text;
+      return { settled: text !== undefined, text };
+    },
+    forget(path) {
+      kept.delete(path);
     },
   };
 }

@@ -44,6 +44,10 @@ export class FakeAssets implements AssetStore {
     return this.store.peekText(path);
   }
 
+  forget(path: string): void {
+    this.store.forget(path);
+  }
+
   /**
    * The store fetches each path once, so this sees every path a single time.
    * The answer comes once the held-back or given text is there, as a host's does.

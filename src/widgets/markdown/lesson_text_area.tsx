@@ -2,23 +2,54 @@ import Typography from "@mui/material/Typography";
 import type { Theme } from "@mui/material/styles";
 import { useTheme } from "@mui/material/styles";
 import { cachedPerObject } from "./cached_per_object";
-import { bodyFaces, loadFaces } from "./markdown_faces";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
 import type { MarkdownStyles } from "./markdown_styles";
-import type { Refusal } from "./markdown_pieces";
+import type { Refusal } from "./render_lesson";
 import { MarkdownView, styleVarsOf } from "./markdown_view";
 import { Progress } from "../media/progress";
 import { useAppServices } from "../app_services_context";
 import { useAssetText } from "./use_asset_text";
-import { retryText, screenFailedHint } from "../navigation/screen_error_boundary";
+import { failedHint, retryText } from "../navigation/screen_error_boundary";
 import "./lesson_text_area.css";
 import { ContainedButton } from "../controls/contained_button";
 
 const refusalWords: Record<Refusal, string> = {
   size: "too long",
-  block: "a block too long",
   elements: "too many elements",
+  marks: "a letter under too many marks",
 };
+
+/**
+ * The faces a sheet sets running text in, as CSS font values: its paragraphs' own, and
+ * those of their emphasis and strong emphasis. Headings are set in the faces the app's
+ * other screens use, which are in by then.
+ */
+export function bodyFaces(sheet: MarkdownStyles): string[] {
+  const { p, em, strong } = sheet;
+  const family = p.fontFamily ?? "sans-serif";
+  const weight = p.fontWeight ?? 400;
+  const face = (style: string, faceWeight: string | number) =>
+    `${style} ${faceWeight} 16px ${family}`;
+  return [
+    ...new Set([
+      face("normal", weight),
+      face(em.fontStyle ?? "normal", em.fontWeight ?? weight),
+      face(strong.fontStyle ?? "normal", strong.fontWeight ?? weight),
+    ]),
+  ];
+}
+
+/**
+ * Loads faces before a text needs them: a text laid out before its face has come is set
+ * in a stand-in, then laid out again once the face is in, in the same frame or the next.
+ * A face that fails to load is left for the text to ask for again when it is drawn.
+ */
+export async function loadFaces(document: Document, faces: readonly string[]): Promise<void> {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  if (typeof fonts?.load !== "function") return;
+  // Not reported: a face that fails is asked for again when its text is drawn.
+  await Promise.allSettled(faces.map(async (face) => fonts.load(face)));
+}
 
 /** One lesson sheet per theme, so the view sees the same sheet until the theme changes. */
 export const lessonStyleSheet: (theme: Theme) => MarkdownStyles =
@@ -45,13 +76,13 @@ export const textFailedText = "Ce texte n’a pas pu être chargé.";
  */
 export function LessonTextArea(props: { asset: string }) {
   const theme = useTheme();
-  const { device } = useAppServices();
+  const { device, assets } = useAppServices();
   const read = useAssetText(props.asset);
   if (read.failed) {
     return (
       <div className="centred text-failed">
         <Typography variant="subtitle1" component="p" align="center" role="alert">
-          {`${textFailedText} ${screenFailedHint}`}
+          {`${textFailedText} ${failedHint(device.os)}`}
         </Typography>
         <ContainedButton onClick={read.retry}>{retryText}</ContainedButton>
       </div>
@@ -68,11 +99,13 @@ export function LessonTextArea(props: { asset: string }) {
     <MarkdownView
       data={read.text}
       styleSheet={lessonStyleSheet(theme)}
-      onRefused={(reason) =>
+      onRefused={(reason) => {
+        // Never kept: the screen holds it while it is shown, and nothing after.
+        assets.forget(props.asset);
         device.debugLog(
           `Text of ${props.asset} not shown: ${refusalWords[reason]} (${read.text!.length} characters)`,
-        )
-      }
+        );
+      }}
     />
   );
 }

@@ -1,4 +1,6 @@
-import { markdownToHtml } from "./markdown_html";
+import { renderLesson } from "./render_lesson";
+
+const markdownToHtml = (markdown: string) => renderLesson(markdown).html ?? "";
 
 function linkedWords(markdown: string): string[] {
   const body = new DOMParser().parseFromString(markdownToHtml(markdown), "text/html").body;
@@ -33,6 +35,8 @@ describe("extended autolinks", () => {
       "Voir www.commonmark.org/a.b. ou https://x.org/a?!",
       ["www.commonmark.org/a.b", "https://x.org/a"],
     ],
+    ["entity references one after another", "www.a.fr/x&amp1;&b;", ["www.a.fr/x"]],
+    ["a www. inside a domain that fails", "www.a_www.b_c et www.ok.fr", ["www.ok.fr"]],
     ["a < ending it", "www.commonmark.org/he<lp", ["www.commonmark.org/he"]],
     [
       "an underscore in the last segments",

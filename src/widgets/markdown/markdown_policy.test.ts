@@ -1,4 +1,6 @@
-import { markdownToHtml } from "./markdown_html";
+import { renderLesson } from "./render_lesson";
+
+const markdownToHtml = (markdown: string) => renderLesson(markdown).html ?? "";
 import {
   isRendererClass,
   lessonTags,

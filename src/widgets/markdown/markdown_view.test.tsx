@@ -1,35 +1,29 @@
-import { render, waitFor } from "@testing-library/react";
+import { render } from "@testing-library/react";
 import { themes } from "../../test_support/render_page";
 import { inScheme } from "../../test_support/scheme_colours";
 import { lessonStyleSheet } from "./lesson_text_area";
 import { markdownCustomTextStyle } from "./markdown_custom_text_style";
-import { markdownBudgets } from "./markdown_budgets";
+import markdownit from "markdown-it";
 import type { MarkdownStyles } from "./markdown_styles";
-import { renderAhead } from "./markdown_pieces";
+import { aheadTextBudget, renderAhead, textCap } from "./render_lesson";
 import { MarkdownView, markdownStyleVars, refusedText } from "./markdown_view";
 
-const engine = vi.hoisted(() => ({ parses: 0 }));
-
-// The view parses from inside other modules, where a spy on the export cannot see it.
-vi.mock("./markdown_html", async () => {
-  const actual = await vi.importActual<typeof import("./markdown_html")>("./markdown_html");
-  return {
-    ...actual,
-    // A piece's parse ends with its inline pass, once per piece.
-    parseInlines: (...args: Parameters<typeof actual.parseInlines>) => {
-      engine.parses++;
-      return actual.parseInlines(...args);
-    },
-  };
-});
+// The renderer's engine parses through markdown-it's own method.
+let parsed = () => 0;
+const engine = {
+  get parses() {
+    return parsed();
+  },
+};
 
 const { light, dark } = themes;
 let text = "";
 let serial = 0;
 
 beforeEach(() => {
-  engine.parses = 0;
-  // A text of its own per test: the view keeps recently shown texts' HTML.
+  const parse = vi.spyOn(markdownit.prototype, "parse");
+  parsed = () => parse.mock.calls.length;
+  // A text of its own per test: the renderer keeps recently shown texts' HTML.
   text = `# Titre ${++serial}\n\nUn paragraphe avec **du gras**.`;
 });
 
@@ -78,20 +72,24 @@ describe("MarkdownView", () => {
     expect(view.container.querySelector("h2")).toHaveTextContent("Autre");
   });
 
-  it("shows a text rendered ahead exactly as one it parses itself", () => {
+  it("shows a text rendered ahead exactly as one it parses itself, without parsing it", () => {
     const rich = `${text}\n\n- [x] fait\n- [ ] à faire\n\n| A | B |\n|---|---|\n| 1 | *2* |\n\n\`code\` et https://exemple.fr`;
-    // The same text, but not the same one to the view's memory of recent texts.
+    // The same text, but not the same one to the renderer's memory of recent texts.
     const parsedHere = renderView(`${rich}\n`).container.querySelector(".md-body")!.innerHTML;
     renderAhead(rich);
+    expect(engine.parses).toBe(2);
     const madeAhead = renderView(rich).container.querySelector(".md-body")!.innerHTML;
     expect(engine.parses).toBe(2);
     expect(madeAhead).toBe(parsedHere);
     expect(madeAhead).toContain("<table");
   });
 
-  it("marks a text shown whole in its first slice as done in the same commit", () => {
-    const view = renderView(text);
-    expect(view.container.querySelector(".md-body")).toHaveAttribute("aria-busy", "false");
+  it("leaves a text over the render-ahead budget to its own view", () => {
+    const long = `${text}\n\n${"Des mots, encore des mots.\n\n".repeat(aheadTextBudget / 20)}`;
+    renderAhead(long);
+    expect(engine.parses).toBe(0);
+    renderView(long);
+    expect(engine.parses).toBe(1);
   });
 
   it("shows a text opened again without parsing it again", () => {
@@ -102,38 +100,18 @@ describe("MarkdownView", () => {
   });
 });
 
-describe("MarkdownView with a long text", () => {
-  const part = (n: number) =>
-    `## Partie ${n}\n\n${"Elle parle lentement, et chacun se penche. ".repeat(12)}\n\n- un\n- deux\n`;
-  const long = (id: number) =>
-    `# Longue ${id}\n\n${Array.from({ length: 400 }, (_, n) => part(n)).join("\n")}\nFin ${id}.`;
-
-  it("shows the first screen at once and the rest in later tasks", async () => {
-    const view = renderView(long(++serial));
-    const body = view.container.querySelector(".md-body")!;
-    expect(body.querySelector("h1")).toHaveTextContent(`Longue ${serial}`);
-    expect(body).toHaveAttribute("aria-busy", "true");
-    expect(body.querySelectorAll("h2").length).toBeLessThan(400);
-
-    await waitFor(() => expect(body).toHaveAttribute("aria-busy", "false"), { timeout: 20_000 });
-    expect(body.querySelectorAll("h2")).toHaveLength(400);
-    expect(body.lastElementChild).toHaveTextContent(`Fin ${serial}.`);
-  });
-
-  it("restyles a text still arriving without starting it again", async () => {
-    const view = renderView(long(++serial));
-    const first = view.container.querySelector(".md-body h1");
-    view.rerender(<MarkdownView data={long(serial)} styleSheet={markdownCustomTextStyle(dark)} />);
-    expect(view.container.querySelector(".md-body h1")).toBe(first);
-    const body = view.container.querySelector(".md-body")!;
-    await waitFor(() => expect(body).toHaveAttribute("aria-busy", "false"), { timeout: 20_000 });
-    expect(body.querySelectorAll("h1")).toHaveLength(1);
-    expect(body.querySelectorAll("h2")).toHaveLength(400);
-  });
-
-  it("puts a message in place of a text it refuses, and tells once", () => {
+describe("MarkdownView with a text it refuses", () => {
+  it.each<[string, () => string, string]>([
+    ["a text over the cap, unread", () => `${"a".repeat(textCap)}${++serial}`, "size"],
+    ["a letter under a pile of marks, unread", () => `e${"\u0301".repeat(40)}${++serial}`, "marks"],
+    [
+      "a parse of too many tokens, undrawn",
+      () => `${"|a".repeat(100)}|\n${"|-".repeat(100)}|\n${"a\n".repeat(300)}${++serial}`,
+      "elements",
+    ],
+  ])("shows a message for %s, and tells each opening once", (_name, make, reason) => {
+    const huge = make();
     const refusals: string[] = [];
-    const huge = "~~a".repeat(markdownBudgets.blockElements * 4) + `${++serial}`;
     const show = () => (
       <MarkdownView
         data={huge}
@@ -144,14 +122,15 @@ describe("MarkdownView with a long text", () => {
     const view = render(show());
     expect(view.getByRole("status")).toHaveTextContent(refusedText);
     expect(view.container.querySelector(".md-body")).toBeNull();
+    expect(engine.parses).toBe(reason === "elements" ? 1 : 0);
     view.rerender(show());
     view.unmount();
     render(show());
-    expect(refusals).toEqual(["elements"]);
+    expect(refusals).toEqual([reason, reason]);
   });
 
   it("goes from a refused text to another and back", () => {
-    const huge = "~~a".repeat(markdownBudgets.blockElements * 4) + `${++serial}`;
+    const huge = `${"a".repeat(textCap)}${++serial}`;
     const view = render(<MarkdownView data={huge} styleSheet={lessonStyleSheet(light)} />);
     view.rerender(<MarkdownView data={text} styleSheet={lessonStyleSheet(light)} />);
     expect(view.container.querySelector(".md-body h1")).toHaveTextContent(`Titre ${serial - 1}`);
@@ -202,8 +181,9 @@ describe("markdownCustomTextStyle", () => {
   };
 
   it.each([
-    // The dark paper is the page's own colour; the dark card is Material's card grey.
-    ["light", light, light.palette.background.paper],
+    // Code stands a shade off the page: the light page's grey 50 under grey 300; the dark
+    // paper is the page's own colour, so the dark fill is Material's card grey.
+    ["light", light, "#e0e0e0"],
     ["dark", dark, "#424242"],
   ] as const)("in the %s theme", (scheme, theme, card) => {
     const sheet = markdownCustomTextStyle(theme);

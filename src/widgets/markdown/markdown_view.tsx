@@ -1,6 +1,5 @@
-import { memo, useEffectEvent, useLayoutEffect, useRef, useState } from "react";
-import { renderingOf, type Piece, type Refusal } from "./markdown_pieces";
-import { laterTask } from "./markdown_tasks";
+import { memo, useEffect, useEffectEvent } from "react";
+import { renderLesson, type Refusal } from "./render_lesson";
 import { cachedPerObject } from "./cached_per_object";
 import type { MarkdownStyles, TextPatch } from "./markdown_styles";
 import { scalableFontSize, type TextRole } from "../theme/theme_roles";
@@ -92,106 +91,38 @@ export function markdownStyleVars(styles: MarkdownStyles): Vars {
   return vars;
 }
 
-/**
- * Work per task while a long text arrives: this much text parsed, or this much HTML put in
- * again when the text was shown before. Either takes a few milliseconds on a phone.
- */
-const sliceTextLength = 32 * 1024;
-const sliceHtmlLength = 256 * 1024;
-
-/** About the height of a line of text, to hold a place for a piece not yet laid out. */
-const estimatedLinePx = 27;
-const estimatedLineLength = 40;
-
-type Status = "busy" | "done";
-
 /** Shown in place of a text too large to lay out without freezing the screen. */
 export const refusedText = "Ce texte est trop long pour être affiché.";
 
-/** A piece's blocks in a box of their own, laid out only when scrolled near. */
-function appendPiece(target: HTMLElement, made: Piece): void {
-  const document = target.ownerDocument;
-  const piece = document.createElement("div");
-  piece.className = "md-piece";
-  const lines = Math.max(1, Math.round(made.textLength / estimatedLineLength));
-  piece.style.containIntrinsicSize = `auto ${lines * estimatedLinePx}px`;
-  if (made.template) piece.append(document.importNode(made.template.content, true));
-  else piece.innerHTML = made.html;
-  target.append(piece);
-}
-
 /**
- * The text's HTML goes in piece by piece: a slice of work at once, so the first screen
- * shows with the view, then a slice per task, each short enough to keep the screen
- * answering.
+ * The text's HTML, from the renderer's memory when it was shown or rendered ahead before.
+ * Memoised on the text: a new theme restyles it through the box's properties alone.
  */
 const Body = memo(function Body(props: {
   text: string;
   onRefused: ((reason: Refusal) => void) | undefined;
 }) {
-  const { text } = props;
-  const box = useRef<HTMLDivElement>(null);
-  // The text last refused; any other text is shown in the box.
-  const [refusedOf, setRefusedOf] = useState<string | null>(null);
+  const rendering = renderLesson(props.text);
   const refused = useEffectEvent((reason: Refusal) => props.onRefused?.(reason));
-
-  useLayoutEffect(() => {
-    const target = box.current;
-    // A text refused before comes back refused, with no box to fill.
-    if (!target) return;
-    const rendering = renderingOf(text);
-    target.replaceChildren();
-    // Marked on the element itself: a text shown whole in the first slice then costs
-    // no second render in the lesson's first frame.
-    const mark = (status: Status) => target.setAttribute("aria-busy", String(status === "busy"));
-    mark("busy");
-    let shown = 0;
-    let cancel = () => {};
-    const step = () => {
-      let parsed = 0;
-      let inserted = 0;
-      while (parsed < sliceTextLength && inserted < sliceHtmlLength) {
-        if (shown === rendering.pieces.length) parsed += rendering.advance();
-        if (rendering.refusal) {
-          target.replaceChildren();
-          setRefusedOf(text);
-          if (!rendering.reported) {
-            rendering.reported = true;
-            refused(rendering.refusal);
-          }
-          return;
-        }
-        if (shown < rendering.pieces.length) {
-          const piece = rendering.pieces[shown++]!;
-          appendPiece(target, piece);
-          inserted += piece.html.length;
-        }
-        if (rendering.done && shown === rendering.pieces.length) {
-          mark("done");
-          return;
-        }
-      }
-      cancel = laterTask(step);
-    };
-    step();
-    return () => cancel();
-  }, [text]);
-
-  if (refusedOf === text) {
+  const reason = rendering.refused;
+  useEffect(() => {
+    if (reason) refused(reason);
+  }, [reason, props.text]);
+  if (reason) {
     return (
       <p className="md-refused" role="status">
         {refusedText}
       </p>
     );
   }
-  return <div className="md-body" ref={box} />;
+  return <div className="md-body" dangerouslySetInnerHTML={{ __html: rendering.html }} />;
 });
 
 /** Lays out a Markdown text with a style sheet; fills its area and scrolls inside it. */
 export function MarkdownView(props: {
   data: string;
   styleSheet: MarkdownStyles;
-  /** Told once when a text is too large to show. */
+  /** Told when a text too large to show is handed to the view. */
   onRefused?: (reason: Refusal) => void;
 }) {
   // Callers keep one sheet per theme; an equal sheet under a new identity yields the same

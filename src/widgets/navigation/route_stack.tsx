@@ -371,7 +371,7 @@ function samePlace(a: LayerPlace<Screen>, b: LayerPlace<Screen>): boolean {
   );
 }
 
-// One query, kept: making it again at each move cost the tap's answer a millisecond.
+// One query for the run: making one at each move would hold up the tap's answer.
 let motionQuery: { of: typeof matchMedia; query: MediaQueryList } | undefined;
 
 function reducedMotion(): boolean {

@@ -7,7 +7,7 @@ import "./title_bar.css";
  * A title bar; with `onBack`, it carries the usual way back. Only a bar with
  * actions (the home page's moon) keeps room for them on its right. Drawn as MUI's
  * AppBar, Toolbar and h6 Typography are, from plain elements: every screen that
- * opens makes one, and their Emotion rules were most of a screen's first frame.
+ * opens makes one, and their Emotion rules would be most of a screen's first frame.
  */
 export function TitleBar(props: { title: string; onBack?: () => void; actions?: ReactNode }) {
   return (

@@ -86,7 +86,7 @@ const measured = new Map<string, readonly OutlineLine[]>();
 /**
  * Whether the text is laid out in its own typeface. Once laid out, a typeface still to
  * come is loading, so with nothing loading the answer is yes without the check, which
- * costs a phone a millisecond a caption.
+ * is paid again for every caption drawn.
  */
 function fontLoaded(font: string, text: string): boolean {
   const fonts = document.fonts;

@@ -30,9 +30,10 @@ const swatches = {
 export const schemeColours = {
   light: {
     ...swatches,
-    // Screens stand on the palette's lightest grey, cards on white.
+    // Screens stand on the palette's lightest grey. Code in a lesson sits on a fill a
+    // shade darker than the page, so it stands out (1.26 : 1) and its text reads at 12.8 : 1.
     background: grey[50],
-    card: "#fff",
+    card: grey[300],
     // Pink 500 text on white reads at 4.3 : 1; the next shade keeps the hue and passes.
     textButton: pink[700],
   },
@@ -42,6 +43,8 @@ export const schemeColours = {
     // overlays instead), so a fill in it would not show; the dark card colour is
     // Material's classic dark card grey.
     card: grey[800],
+    // Pink 500 on a dialog's lifted grey (#393939) reads at 2.6 : 1; pink 200 at 5.2 : 1.
+    textButton: pink[200],
   },
 } as const;
 
@@ -78,7 +81,10 @@ export function createAppTheme(reducedMotion: boolean = prefersReducedMotion()):
         variants: [
           {
             props: { variant: "text", color: "primary" },
-            style: ({ theme }) => theme.applyStyles("light", { color: light.textButton }),
+            style: ({ theme }) => ({
+              ...theme.applyStyles("light", { color: light.textButton }),
+              ...theme.applyStyles("dark", { color: dark.textButton }),
+            }),
           },
         ],
       },

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { themes } from "../../test_support/render_page";
-import { lessonStyleSheet } from "./lesson_text_area";
-import { bodyFaces, loadFaces } from "./markdown_faces";
+import { bodyFaces, lessonStyleSheet, loadFaces } from "./lesson_text_area";
 
 describe("bodyFaces", () => {
   it.each(["light", "dark"] as const)(

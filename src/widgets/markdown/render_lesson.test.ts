@@ -1,4 +1,7 @@
-import { markdownToHtml, parseMarkdown } from "./markdown_html";
+import markdownit from "markdown-it";
+import { parseLesson as parseMarkdown, renderLesson, textCap } from "./render_lesson";
+
+const markdownToHtml = (markdown: string) => renderLesson(markdown).html ?? "";
 
 function bodyOf(markdown: string): HTMLElement {
   const parsed = new DOMParser().parseFromString(markdownToHtml(markdown), "text/html").body;
@@ -172,5 +175,29 @@ describe("markdownToHtml structure", () => {
       "inline",
       "paragraph_close",
     ]);
+  });
+});
+
+describe("renderLesson's bounds", () => {
+  // Refused by the content check; the renderer still must not freeze on it: GitHub's rules
+  // trim the unmatched ")" one by one, which a careless trim does in time squared.
+  it("renders 64 KB of ) after an address in under 50 ms", () => {
+    // Each run a text of its own, since the renderer keeps what it made; the first only
+    // compiles the code, and the best of the rest is the work, whatever else the machine runs.
+    const flood = (run: number) => `www.a.b/${")".repeat((64 << 10) - 8 - run)}`;
+    const times = [0, 1, 2, 3].map((run) => {
+      const started = performance.now();
+      const rendering = renderLesson(flood(run));
+      expect(rendering.html).toContain('<span class="md-link">www.a.b/</span>)))');
+      return performance.now() - started;
+    });
+    expect(Math.min(...times.slice(1))).toBeLessThan(50);
+  });
+
+  it("shows nothing of a text over the cap, and reads none of it", () => {
+    const parse = vi.spyOn(markdownit.prototype, "parse");
+    expect(renderLesson(`# Titre\n\n${"a".repeat(textCap)}`)).toEqual({ refused: "size" });
+    expect(renderLesson("a".repeat(textCap)).html).toBe(`<p>${"a".repeat(textCap)}</p>\n`);
+    expect(parse).toHaveBeenCalledTimes(1);
   });
 });
