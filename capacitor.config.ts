@@ -17,8 +17,9 @@ const config: CapacitorConfig = {
       insetsHandling: "css",
       // index.html asks for viewport-fit=cover; saying so up front spares a first layout without it.
       initialViewportFitValueHint: "cover",
-      // Light icons: the status bar lies over the title bar's pink, or its dark grey.
-      style: "DARK",
+      // Dark icons over the white splash; the app then sets them for the screen beneath
+      // (dark on the light theme, light on the dark one).
+      style: "LIGHT",
     },
   },
 };

@@ -140,7 +140,8 @@ export default defineConfig(({ mode }) => {
           scope: "./",
           display: "standalone",
           orientation: "portrait",
-          theme_color: brandPink,
+          // The bar above the white splash an installed app opens on; the page then follows its screens.
+          theme_color: "#FFFFFF",
           background_color: "#FFFFFF",
           icons: [
             { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },

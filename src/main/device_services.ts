@@ -1,7 +1,7 @@
 import { AdMobService } from "../services/admob_services";
 import { AdMob } from "@capacitor-community/admob";
 import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, SystemBars, SystemBarsStyle } from "@capacitor/core";
 import { Preferences } from "@capacitor/preferences";
 import { createAssetStore } from "../platform/asset_store";
 import { BackActions } from "../platform/back_actions";
@@ -25,6 +25,10 @@ export function deviceServices(): AppServices {
     platform: () => Capacitor.getPlatform(),
     exitApp: () => App.exitApp(),
     onBackButton: (listener) => App.addListener("backButton", listener),
+    setBarStyle: (style) =>
+      SystemBars.setStyle({
+        style: style === "LIGHT" ? SystemBarsStyle.Light : SystemBarsStyle.Dark,
+      }),
   };
   const device = capacitorDevice(plugins);
   // The phone has no developer console: failures go to the device's log (Logcat, Xcode).

@@ -1,3 +1,4 @@
+import type { OperatingSystem } from "../platform/device";
 import { act, screen } from "@testing-library/react";
 import { Profiler } from "react";
 import type { RewardedAdEvent } from "../services/ad_provider";
@@ -18,8 +19,11 @@ const prompt =
   "Veuillez cliquez sur le bouton en dessous pour continuer la lecture! (Connexion internet nécessaire!)";
 const notice = "Chargement...!";
 
-async function renderLesson(assets = new FakeAssets(() => "Il était une fois.")) {
-  const fakes = createFakeServices({ assets });
+async function renderLesson(
+  assets = new FakeAssets(() => "Il était une fois."),
+  os: OperatingSystem = "android",
+) {
+  const fakes = createFakeServices({ assets, os });
   const page = renderPage(<LessonScreen entry={entry} />, {
     fakes,
     stacked: true,
@@ -147,16 +151,30 @@ describe("LessonScreen", () => {
     expect(container.querySelector(".markdown-view")).toHaveTextContent(/^$/);
   });
 
-  it.each<[string, string | undefined]>([
-    ["the text, now there", "# Le chant\n\nElle attire."],
-    ["the message again, still failing", undefined],
-  ])("says a failed read failed, and reads again on retry: %s", async (_name, later) => {
+  // The browser reads over the network; the phone reads its own files.
+  it.each<[string, string | undefined, OperatingSystem, string]>([
+    [
+      "the text, now there",
+      "# Le chant\n\nElle attire.",
+      "other",
+      "Vérifiez la connexion, puis réessayez.",
+    ],
+    [
+      "the message again, still failing",
+      undefined,
+      "other",
+      "Vérifiez la connexion, puis réessayez.",
+    ],
+    ["on the phone, the text now there", "# Le chant\n\nElle attire.", "android", "Réessayez."],
+    ["on the phone, still failing", undefined, "ios", "Réessayez."],
+  ])("says a failed read failed, and reads again on retry: %s", async (_name, later, os, hint) => {
     const assets = new FakeAssets().set(entry.textAsset, undefined);
-    const { container, user } = await renderLesson(assets);
+    const { container, user } = await renderLesson(assets, os);
     const message = screen.getByRole("alert");
-    expect(message).toHaveTextContent(
-      "Ce texte n’a pas pu être chargé. Vérifiez la connexion, puis réessayez.",
-    );
+    expect(message).toHaveTextContent(`Ce texte n’a pas pu être chargé. ${hint}`, {
+      normalizeWhitespace: true,
+    });
+    if (os !== "other") expect(message).not.toHaveTextContent(/connexion/);
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(container.querySelector(".markdown-view")).toBeNull();
 

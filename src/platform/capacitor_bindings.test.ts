@@ -15,6 +15,7 @@ function plugins(platform = "android") {
       back = listener;
       return Promise.resolve({ remove: () => Promise.resolve() });
     }),
+    setBarStyle: vi.fn((_style: "LIGHT" | "DARK") => Promise.resolve()),
   };
   // The mocks apart from the typed view, so their calls are read off plain properties.
   return { fake: fake as DevicePlugins, spies: fake, press: () => back?.() };
@@ -50,6 +51,20 @@ describe("device bindings", () => {
         "UIInterfaceOrientationPortraitUpsideDown",
       ]);
     }
+  });
+
+  it("sets the system bars' icons for what lies beneath them, and the browser bar's colour", () => {
+    const { fake, spies } = plugins();
+    document.head.insertAdjacentHTML("beforeend", '<meta name="theme-color" content="#e91e63">');
+    const device = capacitorDevice(fake);
+    device.showSystemBars({ colour: "#ffffff", darkIcons: true });
+    device.showSystemBars({ colour: "#272727", darkIcons: false });
+    // Capacitor names a style by the bar it suits: "LIGHT" bars take dark icons.
+    expect(spies.setBarStyle.mock.calls).toEqual([["LIGHT"], ["DARK"]]);
+    expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
+      "content",
+      "#272727",
+    );
   });
 
   it("feeds the hardware back button to the stack, and exits at the bottom", () => {

@@ -8,6 +8,8 @@ export interface DevicePlugins {
   platform(): string;
   exitApp(): Promise<void>;
   onBackButton(listener: () => void): Promise<PluginListenerHandle>;
+  /** SystemBars' style: "LIGHT" for dark icons on a light bar, "DARK" for light icons. */
+  setBarStyle(style: "LIGHT" | "DARK"): Promise<void>;
 }
 
 export function osOf(platform: string): OperatingSystem {
@@ -27,6 +29,12 @@ export function capacitorDevice(plugins: DevicePlugins, win: Window = window): D
     // plugin has no lock for both: its "portrait" is upright only and would undo that.
     requestPortrait: () => undefined,
     closeApp: () => startDetached(() => plugins.exitApp(), "closing the app"),
+    showSystemBars(look) {
+      web.showSystemBars(look);
+      // Both bars at once: the status bar over the screen's top, the gesture bar over its foot.
+      const style = look.darkIcons ? "LIGHT" : "DARK";
+      startDetached(() => plugins.setBarStyle(style), "system bar icons");
+    },
   };
 }
 

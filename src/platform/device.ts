@@ -3,8 +3,16 @@ import { startDetached } from "./detached";
 export type OperatingSystem = "android" | "ios" | "other";
 export type Appearance = "light" | "dark";
 
+/** What lies under the phone's status bar: its colour, and whether icons over it are dark. */
+export interface SystemBarsLook {
+  readonly colour: string;
+  readonly darkIcons: boolean;
+}
+
 export interface Device {
   readonly os: OperatingSystem;
+  /** The browser's bar colour (theme-color) and, on the phone, the system bars' icons. */
+  showSystemBars(look: SystemBarsLook): void;
   appearance(): Appearance;
   onAppearanceChange(listener: (appearance: Appearance) => void): () => void;
   /** Portrait upright and upside down; a refusal is ignored. */
@@ -44,6 +52,9 @@ export function browserDevice(win: Window = window, leave: () => void = () => wi
       startDetached(() => orientation?.lock?.("portrait"), "orientation lock");
     },
     closeApp: leave,
+    showSystemBars({ colour }) {
+      win.document.querySelector('meta[name="theme-color"]')?.setAttribute("content", colour);
+    },
     debugLog: (...parts) => console.debug(...parts),
   };
 }

@@ -1,4 +1,4 @@
-import type { Appearance, Device, OperatingSystem } from "../platform/device";
+import type { Appearance, Device, OperatingSystem, SystemBarsLook } from "../platform/device";
 
 /** A device whose light or dark appearance the test switches. */
 export function fakeDevice(options: { os?: OperatingSystem; appearance?: Appearance } = {}) {
@@ -13,6 +13,7 @@ export function fakeDevice(options: { os?: OperatingSystem; appearance?: Appeara
     },
     requestPortrait: vi.fn<() => void>(),
     closeApp: vi.fn<() => void>(),
+    showSystemBars: vi.fn<(look: SystemBarsLook) => void>(),
     debugLog: vi.fn<(...parts: unknown[]) => void>(),
     /** The system switches between light and dark. */
     emitAppearance(next: Appearance) {

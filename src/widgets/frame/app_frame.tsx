@@ -6,6 +6,8 @@ import { RouteStack, type Navigator, type Screen } from "../navigation/route_sta
 import { maxStackDepth } from "../navigation/stack_moves";
 import { AppThemeProvider, useShownScheme } from "../theme/app_theme_provider";
 import { shownScheme, type ThemePair } from "../theme/themes";
+import type { SystemBarsLook } from "../../platform/device";
+import { SystemBarsContext, systemBarsOf, type CoverSystemBars } from "./system_bars";
 import "./app_frame.css";
 
 export interface FrameSettings {
@@ -26,7 +28,15 @@ export function AppFrame(props: { theme: Theme; pair: ThemePair; settings: Frame
   const { services, firstScreen, resolveRoute, onExit, onNavigator } = props.settings;
   const scheme = shownScheme(props.pair, useAppearance(services));
   const [initial] = useState(firstScreen);
-  const { debugLog } = services.device;
+  const { device } = services;
+  const { debugLog } = device;
+  const [coverings, setCoverings] = useState<readonly SystemBarsLook[]>([]);
+  const coverBars = useCallback<CoverSystemBars>((look) => {
+    setCoverings((laid) => [...laid, look]);
+    return () => setCoverings((laid) => laid.filter((other) => other !== look));
+  }, []);
+  const bars = coverings.at(-1) ?? systemBarsOf(scheme);
+  useEffect(() => device.showSystemBars(bars), [device, bars]);
   const onUnknownRoute = useCallback(
     (name: string) => debugLog(`No screen is registered under ${name}`),
     [debugLog],
@@ -52,10 +62,12 @@ export function AppFrame(props: { theme: Theme; pair: ThemePair; settings: Frame
   const content = useMemo(
     () => (
       <AppServicesContext.Provider value={services}>
-        <PhoneColumn>{stack}</PhoneColumn>
+        <SystemBarsContext.Provider value={coverBars}>
+          <PhoneColumn>{stack}</PhoneColumn>
+        </SystemBarsContext.Provider>
       </AppServicesContext.Provider>
     ),
-    [services, stack],
+    [services, stack, coverBars],
   );
   return (
     <AppThemeProvider theme={props.theme} scheme={scheme}>

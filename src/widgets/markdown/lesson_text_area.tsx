@@ -9,7 +9,7 @@ import { MarkdownView, styleVarsOf } from "./markdown_view";
 import { Progress } from "../media/progress";
 import { useAppServices } from "../app_services_context";
 import { useAssetText } from "./use_asset_text";
-import { retryText, screenFailedHint } from "../navigation/screen_error_boundary";
+import { failedHint, retryText } from "../navigation/screen_error_boundary";
 import "./lesson_text_area.css";
 import { ContainedButton } from "../controls/contained_button";
 
@@ -82,7 +82,7 @@ export function LessonTextArea(props: { asset: string }) {
     return (
       <div className="centred text-failed">
         <Typography variant="subtitle1" component="p" align="center" role="alert">
-          {`${textFailedText} ${screenFailedHint}`}
+          {`${textFailedText} ${failedHint(device.os)}`}
         </Typography>
         <ContainedButton onClick={read.retry}>{retryText}</ContainedButton>
       </div>

@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { brandPink } from "../../services/brand_colour";
 import { useNavigator, type Screen } from "../navigation/route_stack";
 import { Progress } from "./progress";
+import { splashBars, useSystemBars } from "../frame/system_bars";
 
 export const splashDelayMs = 3000;
 
@@ -48,6 +49,7 @@ export function SplashContent() {
  */
 export function SplashWidget(props: { next: () => Screen }) {
   const navigator = useNavigator();
+  useSystemBars(splashBars);
   const nextScreen = props.next;
   useEffect(() => {
     // The next screen is built beneath while the splash waits, its pictures and fonts

@@ -1,5 +1,7 @@
 import Typography from "@mui/material/Typography";
-import { Component, type ReactNode } from "react";
+import { Component, useContext, type ReactNode } from "react";
+import type { OperatingSystem } from "../../platform/device";
+import { AppServicesContext } from "../app_services_context";
 import { reloadIntoNewVersion } from "../../platform/new_version";
 import { reportError } from "../../platform/report_error";
 import { forgetFailedLoads } from "./preloadable";
@@ -7,7 +9,13 @@ import { TitleBar } from "./title_bar";
 import { ContainedButton } from "../controls/contained_button";
 
 export const screenFailedText = "Cet écran n’a pas pu s’afficher.";
-export const screenFailedHint = "Vérifiez la connexion, puis réessayez.";
+/**
+ * What to do about a failure. The browser fetches code and texts over the network; on
+ * the phone they are the app's own files, where the connection has nothing to do with it.
+ */
+export function failedHint(os: OperatingSystem): string {
+  return os === "other" ? "Vérifiez la connexion, puis réessayez." : "Réessayez.";
+}
 export const retryText = "Réessayer";
 
 interface State {
@@ -51,6 +59,7 @@ export class ScreenErrorBoundary extends Component<
 }
 
 function ScreenFailed(props: { onBack: () => void; onRetry: () => void }) {
+  const os = useContext(AppServicesContext)?.device.os ?? "other";
   return (
     <div className="screen">
       <TitleBar title="Oravelle" onBack={props.onBack} />
@@ -58,7 +67,7 @@ function ScreenFailed(props: { onBack: () => void; onRetry: () => void }) {
         <Typography variant="subtitle1" component="p" align="center" role="alert">
           {screenFailedText}
           <br />
-          {screenFailedHint}
+          {failedHint(os)}
         </Typography>
         <ContainedButton onClick={props.onRetry}>{retryText}</ContainedButton>
       </div>
