@@ -243,7 +243,7 @@ test("a screen whose code went with a deploy loads the page once into the new ve
     await reloaded;
     await expect
       .poll(() =>
-        page.evaluate(() => document.querySelector("script[type=module]")!.getAttribute("src")),
+        page.evaluate(() => document.querySelector("script[type=module]")?.getAttribute("src")),
       )
       .toMatch(/-next\.js$/);
     await passSplash(page);
@@ -288,7 +288,7 @@ test.describe("the built app through nginx", () => {
       await expect(page.locator(`[data-screen="${screen}"] ${shown}`).first()).toBeVisible();
     }
     const served = () =>
-      page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")!.src);
+      page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")?.src);
     await expect.poll(() => served()).toBe(new URL(entry, site.origin).href);
 
     // A second build, told apart by its ad units, deployed over the first.
@@ -341,6 +341,8 @@ test.describe("the built app through nginx", () => {
           const next = await context.newPage();
           try {
             await next.goto(site.origin);
+            // The page asks for the app's code once the splash's picture has come.
+            await next.waitForSelector("script[type=module]", { state: "attached" });
             return await next.evaluate(
               () => document.querySelector<HTMLScriptElement>("script[type=module]")!.src,
             );
