@@ -12,14 +12,28 @@ import { paint, visit } from "./figures/first_paint.ts";
 import { bytes, printChunks } from "./figures/bytes.ts";
 import { heap } from "./figures/heap.ts";
 import { tap } from "./figures/lesson_tap.ts";
+import { lowEnd } from "./figures/low_end_3g.ts";
+import { textMemory } from "./figures/text_memory.ts";
 import { startPreview } from "../scripts/test/preview_server.ts";
 import { findChromium } from "../scripts/test/chromium_path.ts";
 
 /** In the table's order. The bytes are always shown. */
-const figures: readonly Figure[] = [paint, visit, tap, moon, device, menu, swipe, bytes, heap];
+const figures: readonly Figure[] = [
+  paint,
+  visit,
+  lowEnd,
+  tap,
+  moon,
+  device,
+  menu,
+  swipe,
+  bytes,
+  heap,
+  textMemory,
+];
 
 /**
- * BENCH_ONLY=paint,visit,tap,moon,device,menu,swipe,heap runs those figures alone;
+ * BENCH_ONLY=paint,visit,3g,tap,moon,device,menu,swipe,heap,texts runs those figures alone;
  * BENCH_SAMPLES=1 also prints every run of each ratio's pair.
  */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());

@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { createAssetStore, readTimeoutMs, textByteBudget } from "./asset_store";
+import {
+  createAssetStore,
+  keptTextsBudget,
+  readTimeoutMs,
+  textByteBudget,
+  type AssetStore,
+} from "./asset_store";
 import { reportErrorsTo } from "./report_error";
 
 const base = () => "http://x/app/";
@@ -342,5 +348,49 @@ describe("letting a read go", () => {
     await Promise.resolve();
     expect(store.peekText("a.md")).toEqual({ settled: true, text: "# Leçon" });
     expect(store.readText("a.md")).toBe(read);
+  });
+});
+
+describe("the texts the store keeps", () => {
+  // Each text a fresh answer: one Response body is read once.
+  const texts = () =>
+    vi.fn((url: string) =>
+      Promise.resolve(
+        // Just under an eighth of the budget, counted two bytes a character.
+        new Response(`${url.slice(-6)}${"x".repeat(keptTextsBudget / 16 - 100)}`, {
+          headers: { "content-type": "text/markdown" },
+        }),
+      ),
+    );
+  const reads = (fetcher: ReturnType<typeof texts>) =>
+    fetcher.mock.calls.map(([url]) => url.slice(-4));
+
+  it("are the most recently used within its byte budget: an older one is read again", async () => {
+    const fetcher = texts();
+    const store = createAssetStore(fetcher, base);
+    // Eight fill the budget.
+    for (const name of "abcdefgh") await store.readText(`${name}.md`);
+    await store.readText("a.md");
+    await store.readText("i.md");
+    expect(store.peekText("b.md").settled).toBe(false);
+    await store.readText("b.md");
+    await store.readText("a.md");
+    expect(reads(fetcher)).toEqual([..."abcdefgh", "i", "b"].map((name) => `${name}.md`));
+  });
+
+  it.each<[string, (store: AssetStore) => void]>([
+    ["one the reader refused", (store) => store.forget("a.md")],
+    ["one over an eighth of its budget", () => undefined],
+  ])("leave out %s", async (name, leave) => {
+    const big = name.includes("eighth");
+    const fetcher = vi.fn((_url: string) =>
+      Promise.resolve(new Response(big ? "x".repeat(keptTextsBudget / 16 + 1) : "# Leçon")),
+    );
+    const store = createAssetStore(fetcher, base);
+    await store.readText("a.md");
+    leave(store);
+    expect(store.peekText("a.md")).toEqual({ settled: false, text: undefined });
+    await store.readText("a.md");
+    expect(fetcher).toHaveBeenCalledTimes(2);
   });
 });

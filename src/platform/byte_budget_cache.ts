@@ -30,11 +30,14 @@ export class ByteBudgetCache<K, V> {
     return this.entries.has(key);
   }
 
-  /** Keeps the value, dropping the least recently used ones over the budget; one over it alone is not kept. */
+  /**
+   * Keeps the value, dropping the least recently used ones over the budget. A value of more
+   * than an eighth of the budget is not kept at all: one would push out many ordinary ones.
+   */
   set(key: K, value: V): void {
     this.delete(key);
     const bytes = this.sizeOf(key, value);
-    if (bytes > this.budget) return;
+    if (bytes > this.budget / 8) return;
     this.entries.set(key, { value, bytes });
     this.used += bytes;
     for (const [oldest, entry] of this.entries) {
