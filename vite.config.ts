@@ -115,6 +115,76 @@ function styleSheetAfterSplash(): Plugin {
   };
 }
 
+/**
+ * The app's code is asked for once the splash's picture has come (or failed, or taken
+ * too long): on a slow link the two would share it, and the picture would show late. The
+ * entry's tag stays in the page, inert in a template, so the page still names it.
+ */
+const entryLoader = `(() => {
+  const planned = document.getElementById("app-entry").content.querySelector("script");
+  let started = false;
+  const src = planned.getAttribute("src");
+  const run = () => {
+    const script = document.createElement("script");
+    script.type = "module";
+    script.crossOrigin = "";
+    script.src = src;
+    document.head.append(script);
+    // While the code runs, the link brings the faces home's text is set in.
+    if (document.fonts) for (const face of ["400 1em Roboto", "500 1em Roboto"]) document.fonts.load(face);
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    const fetched = document.createElement("link");
+    fetched.rel = "modulepreload";
+    fetched.crossOrigin = "";
+    fetched.href = src;
+    fetched.addEventListener("load", run, { once: true });
+    fetched.addEventListener("error", run, { once: true });
+    document.head.append(fetched);
+  };
+  const picture = document.querySelector(".splash-frame img");
+  if (!picture || picture.complete) return start();
+  picture.addEventListener("load", start, { once: true });
+  picture.addEventListener("error", start, { once: true });
+  setTimeout(start, 2500);
+})();`;
+
+function entryAfterSplashPicture(): Plugin {
+  return {
+    name: "entry-after-splash-picture",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => {
+        const entry = /<script type="module"[^>]*><\/script>/.exec(html)?.[0];
+        if (!entry) throw new Error("the page names no entry script");
+        return html
+          .replace(entry, `<template id="app-entry">${entry}</template>`)
+          .replace("</body>", `<script>${entryLoader}</script>\n  </body>`);
+      },
+    },
+  };
+}
+
+/**
+ * The manifest's link leaves the page: on a slow link, its fetch (and the install icons a
+ * browser may take from it) would share the splash's time with the splash's picture and
+ * the app's code. The browser bindings add it, and the icons, once home is drawn.
+ */
+function manifestAfterHome(): Plugin {
+  return {
+    name: "manifest-after-home",
+    apply: "build",
+    enforce: "post",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/, ""),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // Malformed production ad ids stop the build here rather than on a phone.
   androidAdUnitIdsFrom(loadEnv(mode, process.cwd(), "VITE_ADMOB_"));
@@ -123,6 +193,7 @@ export default defineConfig(({ mode }) => {
       react(),
       sharedFactsInHtml(),
       styleSheetAfterSplash(),
+      entryAfterSplashPicture(),
       contentSecurityPolicyInHtml(),
       licencesPlugin({ alsoShipped: workerPackages }),
       compileHintsPlugin(),
@@ -165,6 +236,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         },
       }),
+      // After the worker plugin, which writes the link this takes out.
+      manifestAfterHome(),
     ],
     build: {
       // The app's own files live under assets/; keep the bundles out of that folder.

@@ -12,6 +12,7 @@ import { paint, visit } from "./figures/first_paint.ts";
 import { bytes, printChunks } from "./figures/bytes.ts";
 import { heap } from "./figures/heap.ts";
 import { tap } from "./figures/lesson_tap.ts";
+import { lowEnd } from "./figures/low_end_3g.ts";
 import { textMemory } from "./figures/text_memory.ts";
 import { startPreview } from "../scripts/test/preview_server.ts";
 import { findChromium } from "../scripts/test/chromium_path.ts";
@@ -20,6 +21,7 @@ import { findChromium } from "../scripts/test/chromium_path.ts";
 const figures: readonly Figure[] = [
   paint,
   visit,
+  lowEnd,
   tap,
   moon,
   device,
@@ -31,7 +33,7 @@ const figures: readonly Figure[] = [
 ];
 
 /**
- * BENCH_ONLY=paint,visit,tap,moon,device,menu,swipe,heap,texts runs those figures alone;
+ * BENCH_ONLY=paint,visit,3g,tap,moon,device,menu,swipe,heap,texts runs those figures alone;
  * BENCH_SAMPLES=1 also prints every run of each ratio's pair.
  */
 const only = process.env.BENCH_ONLY?.split(",").map((name) => name.trim());

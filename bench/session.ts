@@ -28,6 +28,7 @@ export interface Figure {
 export async function phone(
   browser: Browser,
   init?: string,
+  cpuSlowdown = throttle,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -42,7 +43,7 @@ export async function phone(
   if (init) await context.addInitScript(init);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
   return { context, page };
 }
 

@@ -22,6 +22,11 @@ export async function openApp(page: Page, options: { storedRecord?: string } = {
 }
 
 export async function passSplash(page: Page) {
+  // The app's own splash first: the page asks for the app's code once the splash's picture
+  // has come, and the 3 s count on the page's clock from there.
+  await expect(
+    page.locator('[data-screen="SplashWidget"], [data-screen="HomePage"]').first(),
+  ).toBeVisible();
   await page.clock.runFor(3000);
   await expect(page.locator('[data-screen="HomePage"]')).toBeVisible();
   // The home page comes in like any pushed screen, and takes taps once it is in.

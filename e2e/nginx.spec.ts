@@ -131,7 +131,8 @@ test("an unknown address opens the app, a missing file is a 404 and never the pa
   for (const path of ["lesson_one", "seducers_profiles/anything"]) {
     const response = await get(path);
     expect(response.status, path).toBe(200);
-    expect(await response.text(), path).toContain('<div class="splash">');
+    const page = await response.text();
+    expect(page, path).toContain('<div class="splash">');
   }
   for (const path of [
     "assets/lessons/seducers_profiles/lesson_ten.md",
@@ -141,7 +142,8 @@ test("an unknown address opens the app, a missing file is a 404 and never the pa
   ]) {
     const response = await get(path);
     expect(response.status, path).toBe(404);
-    expect(await response.text(), path).not.toContain('<div id="root">');
+    const body = await response.text();
+    expect(body, path).not.toContain('<div id="root">');
   }
 });
 
@@ -152,10 +154,10 @@ test("a bundle asked for before it was deployed is fetched once it is there", as
   errors.allow(failedRequest);
   await page.goto(site.origin);
   const status = () => page.evaluate(async () => (await fetch("/bundle/late-chunk.js")).status);
-  expect(await status()).toBe(404);
+  await expect.poll(status).toBe(404);
   writeFileSync(join(site.root, "bundle", "late-chunk.js"), "export {};\n");
   try {
-    expect(await status()).toBe(200);
+    await expect.poll(status).toBe(200);
   } finally {
     rmSync(join(site.root, "bundle", "late-chunk.js"));
   }
@@ -239,9 +241,11 @@ test("a screen whose code went with a deploy loads the page once into the new ve
     const reloaded = page.waitForEvent("load");
     await page.evaluate(() => window.oravelle!.openRoute("/settings"));
     await reloaded;
-    expect(
-      await page.evaluate(() => document.querySelector("script[type=module]")!.getAttribute("src")),
-    ).toMatch(/-next\.js$/);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector("script[type=module]")?.getAttribute("src")),
+      )
+      .toMatch(/-next\.js$/);
     await passSplash(page);
     await openRoute(page, "/settings");
     await expect(page.locator('[data-screen="Settings"] .switch-row')).toBeVisible();
@@ -284,7 +288,7 @@ test.describe("the built app through nginx", () => {
       await expect(page.locator(`[data-screen="${screen}"] ${shown}`).first()).toBeVisible();
     }
     const served = () =>
-      page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")!.src);
+      page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module]")?.src);
     await expect.poll(() => served()).toBe(new URL(entry, site.origin).href);
 
     // A second build, told apart by its ad units, deployed over the first.
@@ -337,6 +341,8 @@ test.describe("the built app through nginx", () => {
           const next = await context.newPage();
           try {
             await next.goto(site.origin);
+            // The page asks for the app's code once the splash's picture has come.
+            await next.waitForSelector("script[type=module]", { state: "attached" });
             return await next.evaluate(
               () => document.querySelector<HTMLScriptElement>("script[type=module]")!.src,
             );

@@ -1,6 +1,7 @@
 import { platformTitle } from "../src/services/app_title.ts";
 import { licencesAsset, parseLicences } from "../src/services/licence_list.ts";
 import { expect, test } from "./fixtures";
+import { openApp, passSplash } from "./helpers";
 
 const framingAndSniffing = {
   "content-security-policy": "frame-ancestors 'none'",
@@ -79,3 +80,23 @@ for (const [served, shown] of [
     await expect(page.frameLocator("iframe").locator(".splash")).toHaveCount(shown);
   });
 }
+
+test("during the splash the page fetches only what the splash and home show; the install files follow", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (request) => asked.push(new URL(request.url()).pathname));
+  await openApp(page);
+  // The clock stands on the splash: all it and home beneath it ask for has come.
+  await page.waitForLoadState("networkidle");
+  expect(asked.filter((path) => /^\/icons\/|\.webmanifest$|favicon/.test(path))).toEqual([]);
+  expect(asked).toContain("/assets/images/one.jpg");
+
+  await passSplash(page);
+  // Linked once home is drawn, for the browser's tab and its install prompt.
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    "href",
+    "/manifest.webmanifest",
+  );
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute("href", "/icons/icon-192.png");
+});

@@ -6,7 +6,7 @@ import "@fontsource/roboto/latin-700.css";
 import "@fontsource/roboto/latin-700-italic.css";
 import "./styles.css";
 import { main } from "./main/start";
-import { browserServices, registerOfflineWorker } from "./main/browser_services";
+import { browserServices, linkInstallFiles, registerOfflineWorker } from "./main/browser_services";
 import { isNativeShell, type ShellMarks } from "./platform/native_shell";
 
 async function start() {
@@ -21,7 +21,12 @@ async function start() {
     container,
     () => services.device.closeApp(),
     // After home is drawn: the worker's precache would take the link from home's pictures.
-    native ? undefined : () => registerOfflineWorker(),
+    native
+      ? undefined
+      : () => {
+          linkInstallFiles();
+          registerOfflineWorker();
+        },
   );
 }
 

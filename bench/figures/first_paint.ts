@@ -18,7 +18,10 @@ import {
   type Figure,
 } from "../session.ts";
 
-async function makeSplashFloor(browser: Browser): Promise<{ floor: string; pixels: number }> {
+/** The page's own splash as a static page, and its share of the app's pixels. */
+export async function makeSplashFloor(
+  browser: Browser,
+): Promise<{ floor: string; pixels: number }> {
   const { context, page } = await phone(browser);
   // The page's own splash, before any of the app's code runs.
   await page.route("**/bundle/*.js", (route) => route.abort());

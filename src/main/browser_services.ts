@@ -18,6 +18,25 @@ function showEmptyPage() {
  * vite-plugin-pwa generates (sw.js). A new version waits for the next start, so
  * nothing here reloads the page.
  */
+/**
+ * The page's icon and install files, linked once home is drawn: fetched during the splash,
+ * they would take the link from the splash's picture and the app's code. Nothing on screen
+ * shows them.
+ */
+export function linkInstallFiles(doc: Document = document): void {
+  for (const [rel, href] of [
+    ["icon", "/icons/icon-192.png"],
+    ["apple-touch-icon", "/icons/apple-touch-icon.png"],
+    ["manifest", "/manifest.webmanifest"],
+  ] as const) {
+    const link =
+      doc.head.querySelector<HTMLLinkElement>(`link[rel="${rel}"]`) ?? doc.createElement("link");
+    link.rel = rel;
+    link.href = href;
+    if (!link.isConnected) doc.head.append(link);
+  }
+}
+
 export function registerOfflineWorker(win: Window = window): void {
   if (!import.meta.env.PROD || !("serviceWorker" in win.navigator)) return;
   const register = () =>
