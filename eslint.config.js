@@ -192,6 +192,19 @@ export default tseslint.config(
     },
   },
   {
+    files: ["e2e/**/*.ts"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "CallExpression[callee.name='expect'][arguments.0.type='AwaitExpression']",
+          message:
+            "expect(await …) reads the page once, while it may still be changing: use expect.poll or a locator's assertion (or name a value that cannot change first).",
+        },
+      ],
+    },
+  },
+  {
     files: ["**/*.js"],
     ...tseslint.configs.disableTypeChecked,
   },

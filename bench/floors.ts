@@ -177,6 +177,6 @@ export function still(page: Page): Promise<Buffer> {
     animations: "disabled",
     caret: "hide",
     // Only the top screen's: a covered screen's box would mask what lies over it.
-    mask: [page.locator('.phone-column > .screen-layer:last-of-type img[src$=".gif"]')],
+    mask: [page.locator('.screen-layer:last-of-type img[src$=".gif"]')],
   });
 }

@@ -524,9 +524,9 @@ test.describe("a finger's press", () => {
     await tick(page);
     // Home opens its menu in a transition, which waits for the menu's code on the wall's clock.
     await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles"]);
-    expect(
-      await page.evaluate(() => (window as unknown as { hoversSeen: string[] }).hoversSeen),
-    ).toEqual(expect.arrayContaining(["pointerover", "pointerenter", "mouseover", "mouseenter"]));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { hoversSeen: string[] }).hoversSeen))
+      .toEqual(expect.arrayContaining(["pointerover", "pointerenter", "mouseover", "mouseenter"]));
   });
 
   test("on a lesson's text keeps the browser's own events", async ({ page }) => {

@@ -131,7 +131,8 @@ test("an unknown address opens the app, a missing file is a 404 and never the pa
   for (const path of ["lesson_one", "seducers_profiles/anything"]) {
     const response = await get(path);
     expect(response.status, path).toBe(200);
-    expect(await response.text(), path).toContain('<div class="splash">');
+    const page = await response.text();
+    expect(page, path).toContain('<div class="splash">');
   }
   for (const path of [
     "assets/lessons/seducers_profiles/lesson_ten.md",
@@ -141,7 +142,8 @@ test("an unknown address opens the app, a missing file is a 404 and never the pa
   ]) {
     const response = await get(path);
     expect(response.status, path).toBe(404);
-    expect(await response.text(), path).not.toContain('<div id="root">');
+    const body = await response.text();
+    expect(body, path).not.toContain('<div id="root">');
   }
 });
 
@@ -152,10 +154,10 @@ test("a bundle asked for before it was deployed is fetched once it is there", as
   errors.allow(failedRequest);
   await page.goto(site.origin);
   const status = () => page.evaluate(async () => (await fetch("/bundle/late-chunk.js")).status);
-  expect(await status()).toBe(404);
+  await expect.poll(status).toBe(404);
   writeFileSync(join(site.root, "bundle", "late-chunk.js"), "export {};\n");
   try {
-    expect(await status()).toBe(200);
+    await expect.poll(status).toBe(200);
   } finally {
     rmSync(join(site.root, "bundle", "late-chunk.js"));
   }

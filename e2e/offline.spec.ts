@@ -139,6 +139,8 @@ test.describe("a main bundle damaged in the worker's cache", () => {
     await expect(page.getByRole("alert")).toHaveText(startFailedText);
     await expect(page.getByRole("progressbar")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "Réessayer" })).toBeVisible();
-    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(1);
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.getRegistrations()))
+      .toHaveLength(1);
   });
 });

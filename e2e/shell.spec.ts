@@ -189,8 +189,8 @@ test("after 50 popstate events that moved nothing, « Oui » still leaves for th
     }
   });
   await tick(page);
-  expect(await page.evaluate(() => history.length)).toBe(length);
-  expect(await topScreen(page)).toBe("HomePage");
+  await expect.poll(() => page.evaluate(() => history.length)).toBe(length);
+  await expect.poll(() => topScreen(page)).toBe("HomePage");
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
   await page.goBack();

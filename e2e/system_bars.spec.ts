@@ -28,14 +28,14 @@ test("the browser's bar is white over the splash, then the title bar's colour in
   page,
 }) => {
   await openApp(page);
-  expect(await barColour(page)).toBe("#ffffff");
+  await expect.poll(() => barColour(page)).toBe("#ffffff");
   await passSplash(page);
   await expect.poll(() => barColour(page)).toBe(await drawnTitleBar(page));
-  expect(await barColour(page)).toBe("#e91e63");
+  await expect.poll(() => barColour(page)).toBe("#e91e63");
 
   await page.getByRole("button", { name: "Changer de thème" }).click();
   await tick(page);
   await expect(page.locator('.phone-column[data-theme="dark"]')).toHaveCount(1);
   await expect.poll(() => barColour(page)).toBe(await drawnTitleBar(page));
-  expect(await barColour(page)).toBe("#272727");
+  await expect.poll(() => barColour(page)).toBe("#272727");
 });
