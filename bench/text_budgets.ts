@@ -44,7 +44,7 @@ async function viewPage(): Promise<{ script: string; css: string }> {
     format: "iife",
     globalName: "benchView",
     jsx: "automatic",
-    define: { "process.env.NODE_ENV": '"production"' },
+    define: { "process.env.NODE_ENV": '"production"', "import.meta.env.DEV": "false" },
     outdir: join(root, "dist-bench-view"),
     write: false,
     minify: true,
@@ -154,7 +154,12 @@ for (const [budget, texts] of Object.entries(budgetTexts)) {
   const label = `just inside ${budget} (${limit})`;
   acceptedRows.push(
     info(`${label}: drawn after`, `${ms(figures.shown)}, ${figures.nodes} elements`),
-    goal(`${label}: longest task`, ms(figures.longestTask), "≤ 100 ms", figures.longestTask <= 100),
+    goal(
+      `${label}: longest task`,
+      longest(figures.longestTask),
+      "≤ 100 ms",
+      figures.longestTask <= 100,
+    ),
     goal(`${label}: Back answers in`, ms(figures.back), "≤ 100 ms", figures.back <= 100),
   );
 }

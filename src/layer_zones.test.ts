@@ -162,8 +162,10 @@ describe("the ways round the layer zones", () => {
 });
 
 describe("the cycle check of the lint", () => {
-  // A cycle is only seen through files on disk; these two live for this test only.
-  const folder = `src/widgets/cycle_probe_${process.pid}`;
+  // A cycle is only seen through files on disk; these two live for this test only, in the
+  // test support folder, which the scans of product code (catch sites) never walk: a probe
+  // among the widgets could vanish under a scan running beside this test.
+  const folder = `src/test_support/cycle_probe_${process.pid}`;
   const first = `import { second } from "./second";\nexport const first = () => second;\n`;
   const second = `import { first } from "./first";\nexport const second = () => first;\n`;
   const typeOnly = `import type { first } from "./first";\nexport const second: typeof first | null = null;\n`;

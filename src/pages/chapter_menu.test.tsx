@@ -2,9 +2,17 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import type { NativeLoadState } from "../services/ad_provider";
 import { chapters, type Chapter } from "../services/catalogue";
 import { fakeAndroidUnits } from "../test_support/fake_ads";
+import { FakeAssets } from "../test_support/fake_assets";
 import { createFakeServices } from "../test_support/fake_services";
 import { renderPage } from "../test_support/render_page";
 import { ChapterMenu } from "./chapter_menu";
+import type * as RenderLesson from "../widgets/markdown/render_lesson";
+
+const ahead = vi.hoisted(() => ({ rendered: [] as string[] }));
+vi.mock("../widgets/markdown/render_lesson", async (importOriginal) => ({
+  ...(await importOriginal<typeof RenderLesson>()),
+  renderAhead: (text: string) => ahead.rendered.push(text),
+}));
 
 const [first, second] = chapters;
 
@@ -160,6 +168,35 @@ describe("ChapterMenu reading ahead", () => {
       vi.useRealTimers();
     },
   );
+
+  it.each<[string, number, number]>([
+    ["with the time for it renders each text read", 30, first.entries.length],
+    ["too short to render a text reads on, rendering none", 5, 0],
+  ])("in idle moments %s", async (_name, remaining, rendered) => {
+    vi.useFakeTimers();
+    ahead.rendered.length = 0;
+    vi.stubGlobal("requestIdleCallback", (run: IdleRequestCallback) =>
+      setTimeout(() => run({ didTimeout: false, timeRemaining: () => remaining }), 20),
+    );
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => clearTimeout(handle));
+    const assets = new FakeAssets((path) => `# Texte de ${path}`);
+    const fakes = createFakeServices({ assets });
+    const view = renderPage(<ChapterMenu chapter={first} />, {
+      fakes,
+      stacked: true,
+      className: first.menuScreen,
+      resolve: () => undefined,
+    });
+    for (let i = 0; i <= first.entries.length; i++) {
+      await act(() => vi.advanceTimersByTimeAsync(20));
+    }
+    expect(assets.requested).toEqual(first.entries.map((entry) => entry.textAsset));
+    view.unmount();
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+    // The renderer's code comes by a dynamic import, asked for only when a text is rendered.
+    await vi.waitFor(() => expect(ahead.rendered).toHaveLength(rendered));
+  });
 
   it("asks for a card's text at the finger's touch, ahead of the others", () => {
     const fakes = createFakeServices();

@@ -15,7 +15,7 @@ describe("the render budgets", () => {
   it.each<[keyof typeof renderBudgets, RegExp]>([
     ["bytes", /^\d+: text of 32,769 bytes, over the render budget of 32,768 \(from this line on\)/],
     ["lines", /^1001: text of 1,001 lines, over the render budget of 1,000$/],
-    ["elements", /^9: more than 2,000 elements in the text \(from this block on\)$/],
+    ["elements", /^9: more than 1,000 elements in the text \(from this block on\)$/],
     ["blockElements", /^1: block of 501 elements, over the budget of 500: split it$/],
     ["depth", /^1: elements 9 deep, over the budget of 8/],
     ["tableCells", /^1: table of 310 cells \(short rows filled in\), over the budget of 300$/],

@@ -13,7 +13,7 @@ export const renderBudgets = {
   /** Lines of the text. */
   lines: 1_000,
   /** Elements the text puts on the page: each costs its box, style and layout. */
-  elements: 2_000,
+  elements: 1_000,
   /** Elements of one top-level block (a list, a table, a paragraph), laid out together. */
   blockElements: 500,
   /** Elements inside one another: every level adds to each box's style and layout. */
