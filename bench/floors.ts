@@ -32,13 +32,16 @@ export function snapshot(page: Page): Promise<Snapshot> {
       })
       .join("\n");
     const body = document.body.cloneNode(true) as HTMLElement;
-    const originals = [...document.body.querySelectorAll("*")];
+    // Scripts go, and are not counted, as recordComputed counts the app's elements.
+    body.querySelectorAll("script").forEach((script) => script.remove());
+    const originals = [...document.body.querySelectorAll("*")].filter(
+      (element) => element.localName !== "script",
+    );
     [...body.querySelectorAll("*")].forEach((element, i) => {
       // Inline SVG keeps its own attribute case; numbering it is harmless.
       element.setAttribute("data-floor", String(i));
       if (originals[i]?.tagName !== element.tagName) throw new Error("clone out of step");
     });
-    body.querySelectorAll("script").forEach((script) => script.remove());
     return {
       htmlAttrs: attrs(document.documentElement),
       bodyAttrs: attrs(document.body),
@@ -59,14 +62,18 @@ export function floorPage(snap: Snapshot, extraCss = "", script = "", extraBody 
 }
 
 /**
- * Every computed property of every element of the body, in document order; on a floor,
- * by each element's number, so its own script counts for nothing.
+ * Every computed property of every element of the body but its scripts, in document
+ * order, as snapshot numbers them; on a floor, by each element's number, so its own
+ * script counts for nothing.
  */
 export function recordComputed(page: Page, into: string): Promise<void> {
   return page.evaluate((name) => {
     const all: Record<string, string>[] = [];
     const numbers = new Map<Element, number>();
-    [...document.body.querySelectorAll("*")].forEach((element, place) => {
+    const drawn = [...document.body.querySelectorAll("*")].filter(
+      (element) => element.localName !== "script",
+    );
+    drawn.forEach((element, place) => {
       const number = element.getAttribute("data-floor");
       if (number === null && document.querySelector("[data-floor]")) return;
       numbers.set(element, number === null ? place : Number(number));
@@ -177,6 +184,6 @@ export function still(page: Page): Promise<Buffer> {
     animations: "disabled",
     caret: "hide",
     // Only the top screen's: a covered screen's box would mask what lies over it.
-    mask: [page.locator('.phone-column > .screen-layer:last-of-type img[src$=".gif"]')],
+    mask: [page.locator(".screen-layer").last().locator('img[src$=".gif"]')],
   });
 }

@@ -72,10 +72,12 @@ export const pair = (): Pair => ({ app: [], floor: [] });
 
 export const lessonLayer = '[data-screen="LessonOne"]';
 
+/** Home at rest: drawn with its pictures, and its banner's test ad in (it comes a moment later). */
 export async function toHome(page: Page) {
   await page.goto(origin);
   await page.locator('[data-screen="HomePage"]').waitFor({ timeout: 30_000 });
   await page.waitForFunction(`(${homeDrawn})()`, undefined, { timeout: 30_000 });
+  await page.locator('[data-screen="HomePage"] .test-ad-banner.loaded').waitFor();
 }
 
 /** Waits until the page has had a quiet moment: two frames and an idle callback. */

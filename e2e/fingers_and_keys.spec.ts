@@ -34,10 +34,13 @@ const ringOf = (page: Page) =>
   page.evaluate((): Ring | null => {
     const focused = document.querySelector(":focus-visible");
     if (!focused) return null;
-    const rings = [focused, focused.closest(".tap-card")].filter((e): e is Element => !!e);
-    const drawn = rings.find((element) => getComputedStyle(element).outlineStyle !== "none");
-    if (!drawn) return { width: 0, style: "none", contrast: 0 };
-    const style = getComputedStyle(drawn);
+    // A card's ring is drawn inside its edge, by its button's ::before, as a border.
+    const card = focused.matches(".tap-card-action");
+    const style = getComputedStyle(focused, card ? "::before" : null);
+    const ring = card
+      ? { colour: style.borderTopColor, style: style.borderTopStyle, width: style.borderTopWidth }
+      : { colour: style.outlineColor, style: style.outlineStyle, width: style.outlineWidth };
+    if (ring.style === "none") return { width: 0, style: "none", contrast: 0 };
     const channels = (colour: string) => {
       const context = document.createElement("canvas").getContext("2d")!;
       context.fillStyle = colour;
@@ -51,20 +54,21 @@ const ringOf = (page: Page) =>
       };
       return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
     };
-    // Inside the element for an inward ring, else its parent's: the first opaque fill.
-    const inward = parseFloat(style.outlineOffset) < 0;
+    // Inside the element for an inward ring (a card's band is the card's colour), else
+    // its parent's: the first opaque fill.
+    const inward = card || parseFloat(style.outlineOffset) < 0;
     let behind: number[] = [255, 255, 255, 255];
-    for (let at = inward ? drawn : drawn.parentElement; at; at = at.parentElement) {
+    for (let at = inward ? focused : focused.parentElement; at; at = at.parentElement) {
       const fill = channels(getComputedStyle(at).backgroundColor);
       if (fill[3] === 255) {
         behind = fill;
         break;
       }
     }
-    const [a, b] = [luminance(channels(style.outlineColor)), luminance(behind)];
+    const [a, b] = [luminance(channels(ring.colour)), luminance(behind)];
     return {
-      width: parseFloat(style.outlineWidth),
-      style: style.outlineStyle,
+      width: parseFloat(ring.width),
+      style: ring.style,
       contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05),
     };
   });

@@ -4,12 +4,16 @@ import { join } from "node:path";
 import ts from "typescript";
 import { describe, expect, it } from "vitest";
 
-/** Product files: what ships, without tests and their support. */
+/**
+ * Product files: what ships, without tests and their support, nor the lint test's relay
+ * probe at src/'s root, which may vanish between this listing and its reading.
+ */
 function productFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return entry.name === "test_support" ? [] : productFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    const product = /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name);
+    return product && !entry.name.startsWith("relay_probe_") ? [path] : [];
   });
 }
 

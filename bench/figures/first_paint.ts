@@ -76,7 +76,8 @@ async function makeFirstVisitFloor(browser: Browser): Promise<{ floor: string; p
     holder.innerHTML = html;
     const splash = holder.content.firstElementChild!;
     splash.id = "floor-splash";
-    document.querySelector(".phone-column")!.append(splash);
+    // Beside home, where the stack keeps its screens.
+    document.querySelector(".screen-layer")!.parentElement!.append(splash);
   }, splashLayer);
   const withSplash = await snapshot(page);
   await context.close();

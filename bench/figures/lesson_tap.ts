@@ -45,7 +45,7 @@ async function makeTapFloor(browser: Browser): Promise<{ floor: string; pixels: 
     const card = [...document.querySelectorAll("[role=button], button")]
       .find((b) => b.textContent.includes(${JSON.stringify(lessonCard)}));
     card.addEventListener("click", () =>
-      document.querySelector(".phone-column").append(lesson.content.cloneNode(true)));`;
+      document.querySelector(".screen-layer").parentElement.append(lesson.content.cloneNode(true)));`;
   const floor = writeFloor(
     "floor-tap.html",
     floorPage(menu, "", script, `<template id="floor-lesson">${lesson}</template>`),

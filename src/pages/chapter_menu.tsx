@@ -2,7 +2,7 @@ import { useTheme, type Theme } from "@mui/material/styles";
 import { Fragment, memo, startTransition, useCallback, useEffect, useState } from "react";
 import type { NativeLoadState } from "../services/ad_provider";
 import type { Chapter, LessonEntry } from "../services/catalogue";
-import type { AssetStore } from "../platform/asset_store";
+import { interestFor, type AssetStore } from "../platform/asset_store";
 import { useAppServices } from "../widgets/app_services_context";
 import { styleMediumText } from "../widgets/theme/custom_text_style";
 import { NativeAdView } from "../widgets/ads/native_ad_view";
@@ -183,7 +183,7 @@ const MenuEntry = memo(function MenuEntry({ entry }: { entry: LessonEntry }) {
       className="menu-card"
       // The finger's touch asks for the text, ahead of the click that opens the lesson, whose
       // screen then wants it too; a touch that opens nothing lets it go.
-      onPointerDown={() => void assets.readText(entry.textAsset, AbortSignal.timeout(touchReadMs))}
+      onPointerDown={() => void assets.readText(entry.textAsset, interestFor(touchReadMs))}
       onClick={() => navigator.openRoute(entry.route)}
     >
       <PictureBox src={entry.menuPicture} alt={entry.menuTitle} fit={entry.menuPictureFit}>

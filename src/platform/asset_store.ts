@@ -24,6 +24,16 @@ export interface AssetStore {
 /** Bytes of finished texts kept: every lesson of the course, with room to spare. */
 export const keptTextsBudget = 1024 * 1024;
 
+/**
+ * An interest that ends by itself after `ms`: a render's or a touch's ask, which a screen
+ * then takes over. Made by hand, since AbortSignal.timeout is missing from older web views.
+ */
+export function interestFor(ms: number): AbortSignal {
+  const interest = new AbortController();
+  setTimeout(() => interest.abort(), ms);
+  return interest.signal;
+}
+
 /** All the store reads of an answer. */
 export type AssetResponse = Pick<Response, "status" | "headers" | "body">;
 

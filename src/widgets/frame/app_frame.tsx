@@ -5,7 +5,7 @@ import { AppServicesContext } from "../app_services_context";
 import { RouteStack, type Navigator, type Screen } from "../navigation/route_stack";
 import { maxStackDepth } from "../navigation/stack_moves";
 import { AppThemeProvider, useShownScheme } from "../theme/app_theme_provider";
-import { shownScheme, type ThemePair } from "../theme/themes";
+import { shownScheme, type ThemePair } from "../theme/shown_scheme";
 import type { SystemBarsLook } from "../../platform/device";
 import { SystemBarsContext, systemBarsOf, type CoverSystemBars } from "./system_bars";
 import "./app_frame.css";

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import type { AssetStore } from "../../platform/asset_store";
+import { interestFor, type AssetStore } from "../../platform/asset_store";
 import { useAppServices } from "../app_services_context";
 
 export interface AssetRead {
@@ -26,7 +26,7 @@ interface Attempt {
 const renderAskMs = 2000;
 
 function attempt(assets: AssetStore, path: string): Attempt {
-  return { path, pending: assets.readText(path, AbortSignal.timeout(renderAskMs)) };
+  return { path, pending: assets.readText(path, interestFor(renderAskMs)) };
 }
 
 /**

@@ -9,7 +9,7 @@ import { useNavigator } from "../navigation/route_stack";
 import { useThemeMode } from "./theme_mode_context";
 import { useShownScheme } from "./app_theme_provider";
 import { ThemeModeManager } from "./theme_mode_manager";
-import { pairFor, type ThemePair } from "./themes";
+import { pairFor, type ThemePair } from "./shown_scheme";
 import { actAsync } from "../../test_support/act_async";
 
 function ModeConsumer() {

@@ -8,7 +8,7 @@ import {
   type ThemeModeRecord,
 } from "../../services/theme_mode";
 import { ThemeModeContext, type ThemeModeControls } from "./theme_mode_context";
-import { pairFor, type ThemePair } from "./themes";
+import { pairFor, type ThemePair } from "./shown_scheme";
 
 export type FrameBuilder = (pair: ThemePair) => ReactNode;
 
