@@ -1,4 +1,4 @@
-import { memo, useEffect, useEffectEvent } from "react";
+import { memo, useEffect, useEffectEvent, useLayoutEffect, useRef } from "react";
 import { renderLesson, type Refusal } from "./render_lesson";
 import { cachedPerObject } from "./cached_per_object";
 import type { MarkdownStyles, TextPatch } from "./markdown_styles";
@@ -105,6 +105,15 @@ const Body = memo(function Body(props: {
   const rendering = renderLesson(props.text);
   const refused = useEffectEvent((reason: Refusal) => props.onRefused?.(reason));
   const reason = rendering.refused;
+  const { html, parsed } = rendering;
+  const box = useRef<HTMLDivElement>(null);
+  // Before the frame is drawn: copied from elements parsed ahead, or parsed here.
+  useLayoutEffect(() => {
+    const target = box.current;
+    if (!target || html === undefined) return;
+    if (parsed) target.replaceChildren(target.ownerDocument.importNode(parsed.content, true));
+    else target.innerHTML = html;
+  }, [html, parsed]);
   useEffect(() => {
     if (reason) refused(reason);
   }, [reason, props.text]);
@@ -115,7 +124,7 @@ const Body = memo(function Body(props: {
       </p>
     );
   }
-  return <div className="md-body" dangerouslySetInnerHTML={{ __html: rendering.html }} />;
+  return <div className="md-body" ref={box} />;
 });
 
 /** Lays out a Markdown text with a style sheet; fills its area and scrolls inside it. */

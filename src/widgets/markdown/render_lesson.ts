@@ -23,8 +23,8 @@ export type Refusal = "size" | "elements" | "marks";
 
 /** A lesson text as the view shows it: its safe HTML, or why it is not shown. */
 export type LessonRendering =
-  | { readonly html: string; readonly refused?: undefined }
-  | { readonly html?: undefined; readonly refused: Refusal };
+  | { readonly html: string; readonly parsed?: HTMLTemplateElement; readonly refused?: undefined }
+  | { readonly html?: undefined; readonly parsed?: undefined; readonly refused: Refusal };
 
 const taskPattern = /^\[([ xX])\][ \t]/;
 
@@ -171,9 +171,16 @@ function toHtml(tokens: Token[]): string {
   return sanitise(engine.renderer.render(tokens, engine.options, { marked: true }));
 }
 
-const renderings = new ByteBudgetCache<string, string>(
+/** A text's HTML, and, for one rendered ahead, that HTML already parsed into elements. */
+interface Kept {
+  readonly html: string;
+  parsed?: HTMLTemplateElement;
+}
+
+// Parsed elements are counted at about the HTML's bytes again.
+const renderings = new ByteBudgetCache<string, Kept>(
   renderingsBudget,
-  (text, html) => stringBytes(text) + stringBytes(html),
+  (text, { html }) => stringBytes(text) + 2 * stringBytes(html),
 );
 
 /**
@@ -185,23 +192,29 @@ export function renderLesson(text: string): LessonRendering {
   if (text.length > textCap) return { refused: "size" };
   if (markRun.test(text)) return { refused: "marks" };
   const kept = renderings.get(text);
-  if (kept !== undefined) return { html: kept };
+  if (kept !== undefined) return kept;
   const tokens = parseLesson(text);
   let count = 0;
   for (const _token of allTokens(tokens)) if (++count > tokenCap) return { refused: "elements" };
   const html = toHtml(tokens);
-  renderings.set(text, html);
-  return { html };
+  const made: Kept = { html };
+  renderings.set(text, made);
+  return made;
 }
 
 /** Texts up to this length are rendered ahead while a menu is idle: a lesson's few milliseconds. */
 export const aheadTextBudget = 16 * 1024;
 
 /**
- * Renders a text ahead of its view, so the lesson's first frame only puts its HTML in.
- * A text over the budget waits for its own screen: rendering it would hold an idle moment
- * past its end.
+ * Renders a text ahead of its view, its HTML parsed into inert elements too, so the
+ * lesson's first frame only copies them in. A text over the budget waits for its own
+ * screen: rendering it would hold an idle moment past its end.
  */
 export function renderAhead(text: string): void {
-  if (text.length <= aheadTextBudget) renderLesson(text);
+  if (text.length > aheadTextBudget) return;
+  const rendering = renderLesson(text);
+  if (rendering.html === undefined || rendering.parsed) return;
+  const parsed = document.createElement("template");
+  parsed.innerHTML = rendering.html;
+  (rendering as Kept).parsed = parsed;
 }
