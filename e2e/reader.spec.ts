@@ -16,7 +16,10 @@ test("a lesson, its notice, the video and the continuation, then back home", asy
   const menu = screen(page, "SeducersProfiles");
   await expect(titleOf(menu)).toHaveText("Profils de séducteurs");
 
-  await menu.locator(".menu-card", { hasText: "La Sirène" }).tap();
+  // A screen takes taps once its entrance, on the wall's clock, is over.
+  const card = menu.locator(".menu-card", { hasText: "La Sirène" });
+  await drawn(card);
+  await card.tap();
   await tick(page);
   const lesson = screen(page, "LessonOne");
   await expect(titleOf(lesson)).toHaveText("La Sirène");

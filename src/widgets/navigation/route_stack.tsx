@@ -307,6 +307,15 @@ const ScreenLayer = memo(
       }),
       [isTop, entry.id, willPops],
     );
+    // The tap guard reads the entrance's class off the layer: it goes at the entrance's very
+    // end, not at the render that follows, so a tap right after the end is not refused.
+    const entered = useCallback(
+      (element: HTMLElement | null) => {
+        element?.classList.remove("screen-enter");
+        onEntered(entry.id);
+      },
+      [onEntered, entry.id],
+    );
     useEffect(() => {
       // A freshly pushed screen takes focus, so screen readers start on it; once its first
       // frame is drawn, since focusing in that frame's callbacks would lay out the whole new
@@ -321,12 +330,12 @@ const ScreenLayer = memo(
         onEntered(entry.id);
         return unfocus;
       }
-      const timer = setTimeout(() => onEntered(entry.id), entranceFallbackMs);
+      const timer = setTimeout(() => entered(layer.current), entranceFallbackMs);
       return () => {
         clearTimeout(timer);
         unfocus();
       };
-    }, [animate, takesFocus, prepared, onEntered, entry.id, input]);
+    }, [animate, takesFocus, prepared, onEntered, entered, entry.id, input]);
     const entering = animate && !entry.entered;
     return (
       <div
@@ -338,7 +347,9 @@ const ScreenLayer = memo(
         data-hidden={hidden ? "" : undefined}
         // Opaque in the theme's page colour, so it covers the screens beneath it.
         style={fill ? { backgroundColor: fill } : undefined}
-        onAnimationEnd={(event) => event.target === event.currentTarget && onEntered(entry.id)}
+        onAnimationEnd={(event) =>
+          event.target === event.currentTarget && entered(event.currentTarget)
+        }
         onFocus={(event) => lastFocused.set(entry.id, event.target)}
         inert={inert}
         aria-hidden={isTop ? undefined : true}
