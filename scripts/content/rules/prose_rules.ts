@@ -22,7 +22,7 @@ export const RULE_LEVELS = {
   spelling: "error",
   repetition: "error",
   houseStyle: "error",
-  courseBounds: "warning",
+  courseBounds: "error",
 } as const satisfies Record<string, RuleLevel>;
 
 export interface ProseOptions {
