@@ -64,6 +64,10 @@ export const budgetTexts: Record<
     inside: () => marks(budgets.combiningMarks),
     over: () => marks(budgets.combiningMarks + 1),
   },
+  brackets: {
+    inside: () => `Des crochets${" ![".repeat(budgets.brackets)}.`,
+    over: () => `Des crochets${" ![".repeat(budgets.brackets + 1)}.`,
+  },
   linkLength: {
     inside: () => `Voir [le texte](${address(budgets.linkLength)}).`,
     over: () => `Voir [le texte](${address(budgets.linkLength + 1)}).`,

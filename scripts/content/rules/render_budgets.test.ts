@@ -22,6 +22,7 @@ describe("the render budgets", () => {
     ["images", /^9: more than 4 pictures in one text \(from this one on\)$/],
     ["combiningMarks", /^1: 3 combining marks on one letter, over the budget of 2/],
     ["linkLength", /^1: link of 257 characters, over the budget of 256$/],
+    ["brackets", /^1: 201 opening square brackets, over the budget of 200 \(from this line on\)$/],
   ])("refuse a text just over %s, for that reason alone", (budget, reason) => {
     const found = findings(budgetTexts[budget].over());
     expect(found).toHaveLength(1);

@@ -26,6 +26,11 @@ export const renderBudgets = {
   combiningMarks: 2,
   /** Characters of a link's address or of an address made a link. */
   linkLength: 256,
+  /**
+   * Opening square brackets: each makes the parser look for the link it may begin, and a
+   * run of them costs it more than any other character.
+   */
+  brackets: 200,
 } as const;
 
 export interface BudgetFinding {
@@ -81,6 +86,13 @@ export function renderBudgetFindings(text: string, pictures: ReadonlySet<string>
     found.push({
       line: budgets.lines + 1,
       message: `text of ${count(lines)} lines, over the render budget of ${count(budgets.lines)}`,
+    });
+  }
+  const brackets = [...text.matchAll(/\[/g)];
+  if (brackets.length > budgets.brackets) {
+    found.push({
+      line: lineAt(text, brackets[budgets.brackets]!.index),
+      message: `${count(brackets.length)} opening square brackets, over the budget of ${budgets.brackets} (from this line on)`,
     });
   }
   for (const marks of text.matchAll(/\p{M}+/gu)) {
