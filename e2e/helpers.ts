@@ -223,3 +223,17 @@ export const startFailedText =
 
 /** Everything the page names has come; the page's watch then waits this long for the app. */
 export const startWatchMs = 10_000;
+
+/** The phone sizes the layout is checked at, smallest to largest. */
+export const phones = [
+  [320, 568],
+  [360, 640],
+  [412, 915],
+] as const;
+
+/** The reader's text size in percent, as the root font size it gives the page (MUI sizes in rem). */
+export const textSizes = [
+  ["100", 16],
+  ["150", 24],
+  ["200", 32],
+] as const;

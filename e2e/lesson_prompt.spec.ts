@@ -1,19 +1,6 @@
 import { expect, test } from "./fixtures";
-import { openApp, openRoute, passSplash } from "./helpers";
+import { openApp, openRoute, passSplash, phones, textSizes } from "./helpers";
 import { screen } from "./reader_helpers";
-
-const phones = [
-  [320, 568],
-  [360, 640],
-  [412, 915],
-] as const;
-
-/** The reader's text size, as the root font size it gives the page. */
-const textSizes = [
-  ["100 %", 16],
-  ["150 %", 24],
-  ["200 %", 32],
-] as const;
 
 for (const [width, height] of phones) {
   test(`at ${width}×${height} the prompt takes its tenth to a quarter at every text size`, async ({
@@ -41,7 +28,7 @@ for (const [width, height] of phones) {
         };
       }, rootSize);
       const { text, prompt, words, button } = measured;
-      const at = `${name}`;
+      const at = `${name} %`;
       // No area lies over another.
       expect(text.bottom, at).toBeLessThanOrEqual(prompt.top + 0.5);
       expect(prompt.bottom, at).toBeLessThanOrEqual(button.top + 0.5);

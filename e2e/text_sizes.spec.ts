@@ -1,26 +1,13 @@
 import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { expect, failedRequest, test } from "./fixtures";
-import { drawn, openApp, openRoute, passSplash, tick } from "./helpers";
+import { drawn, openApp, openRoute, passSplash, phones, textSizes, tick } from "./helpers";
 import { screen } from "./reader_helpers";
 
 /**
  * Every kind of screen at small and large phones and large text, checked by the boxes
  * its texts are drawn in. `TEXT_SIZE_SHOTS=<folder>` keeps a picture of each.
  */
-const phones = [
-  [320, 568],
-  [360, 640],
-  [412, 915],
-] as const;
-
-/** The reader's text size, as the root font size it gives the page (MUI sizes in rem). */
-const textSizes = [
-  ["100", 16],
-  ["150", 24],
-  ["200", 32],
-] as const;
-
 const themes = [
   ["light", undefined],
   ["dark", '{"theme_mode":1,"default_theme_mode":0}'],
