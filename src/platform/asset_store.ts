@@ -46,8 +46,10 @@ export type Fetcher = (url: string, signal: AbortSignal) => Promise<AssetRespons
 const textTypes = ["text/markdown", "text/plain", "application/json"];
 
 /**
- * Bytes of one text, as sent and as unpacked: far more than any lesson, and as much as the
- * Markdown view would take. A larger answer is stopped here, before the page holds it.
+ * Bytes of one text, as sent and as unpacked: a bound on what a read may make the page hold,
+ * far over any lesson and the licence list. It sits well above the Markdown view's own cap, so
+ * a text too long to show still arrives and the reader is told it is too long, not that it
+ * failed; an answer past it is stopped here, before the page holds it.
  */
 export const textByteBudget = 16 * 1024 * 1024;
 
