@@ -237,3 +237,19 @@ export const textSizes = [
   ["150", 24],
   ["200", 32],
 ] as const;
+
+/** A page of another site the app is opened from, so Back past the app has somewhere to go. */
+export const pageBefore = { path: "before.html", text: "La page d'avant" } as const;
+
+/** Serves `pageBefore` on the test's origin and opens it; gives its address. */
+export async function openPageBefore(page: Page, baseURL: string | undefined): Promise<string> {
+  const before = new URL(pageBefore.path, baseURL).href;
+  await page.route(before, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><title>Avant</title><p>${pageBefore.text}</p>`,
+    }),
+  );
+  await page.goto(before);
+  return before;
+}

@@ -1,7 +1,9 @@
 import type { Page, Route } from "@playwright/test";
 import {
   openApp,
+  openPageBefore,
   openRoute,
+  pageBefore,
   passSplash,
   recordThemes,
   storedRecord,
@@ -226,24 +228,15 @@ test.describe("the back action during the splash", () => {
 
   for (const row of rows) {
     test(row.name, async ({ page, baseURL }) => {
-      const before = new URL("before.html", baseURL).href;
-      if (row.pageBefore) {
-        await page.route(before, (route) =>
-          route.fulfill({
-            contentType: "text/html",
-            body: "<!doctype html><title>Avant</title><p>La page d'avant</p>",
-          }),
-        );
-        await page.goto(before);
-      }
+      const before = row.pageBefore ? await openPageBefore(page, baseURL) : undefined;
       await openApp(page);
       await tick(page, 1000);
       await expect.poll(() => topScreen(page)).toBe("SplashWidget");
 
       await page.goBack();
-      if (row.pageBefore) {
+      if (before) {
         await page.waitForURL(before);
-        await expect(page.getByText("La page d'avant")).toBeVisible();
+        await expect(page.getByText(pageBefore.text)).toBeVisible();
         return;
       }
       // The app waits a moment to see whether the browser took it somewhere else.

@@ -1,5 +1,14 @@
 import { expect, failedRequest, test } from "./fixtures";
-import { openApp, openRoute, passSplash, storedRecord, tick, topScreen } from "./helpers";
+import {
+  openApp,
+  openPageBefore,
+  openRoute,
+  pageBefore,
+  passSplash,
+  storedRecord,
+  tick,
+  topScreen,
+} from "./helpers";
 
 test("the splash gives way to the home page after 3 s, and the first start stores light", async ({
   page,
@@ -172,14 +181,7 @@ test("after 50 popstate events that moved nothing, « Oui » still leaves for th
   page,
   baseURL,
 }) => {
-  const before = new URL("before.html", baseURL).href;
-  await page.route(before, (route) =>
-    route.fulfill({
-      contentType: "text/html",
-      body: "<!doctype html><title>Avant</title><p>La page d'avant</p>",
-    }),
-  );
-  await page.goto(before);
+  const before = await openPageBefore(page, baseURL);
   await openApp(page);
   await passSplash(page);
   const length = await page.evaluate(() => history.length);
@@ -198,5 +200,5 @@ test("after 50 popstate events that moved nothing, « Oui » still leaves for th
   await expect(dialog.getByText("êtes vous sûr?")).toBeVisible();
   await dialog.getByRole("button", { name: "Oui" }).click();
   await page.waitForURL(before);
-  await expect(page.getByText("La page d'avant")).toBeVisible();
+  await expect(page.getByText(pageBefore.text)).toBeVisible();
 });
