@@ -329,7 +329,10 @@ test.describe("a second tap during a transition goes nowhere", () => {
     await startAt(page, "home");
     await page.getByRole("button", { name: /Profils de séducteurs/ }).tap();
     await tick(page);
-    await screen(page, "SeducersProfiles").locator(".menu-card", { hasText: "La Sirène" }).tap();
+    // "In" is the entrance's end, which runs on the wall's clock.
+    const card = screen(page, "SeducersProfiles").locator(".menu-card", { hasText: "La Sirène" });
+    await drawn(card);
+    await card.tap();
     await tick(page);
     await expect.poll(() => stackOf(page)).toEqual(["HomePage", "SeducersProfiles", "LessonOne"]);
   });

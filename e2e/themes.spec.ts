@@ -1,5 +1,6 @@
 import { getContrastRatio } from "@mui/material/styles";
 import {
+  drawn,
   openApp,
   openRoute,
   passSplash,
@@ -129,7 +130,10 @@ test("a reload during a lesson starts afresh, and the address never moves", asyn
   await passSplash(page);
   await page.getByRole("button", { name: /Profils de séducteurs/ }).tap();
   await tick(page);
-  await screen(page, "SeducersProfiles").locator(".menu-card", { hasText: "La Sirène" }).tap();
+  // The menu takes taps once its entrance, on the wall's clock, is over.
+  const card = screen(page, "SeducersProfiles").locator(".menu-card", { hasText: "La Sirène" });
+  await drawn(card);
+  await card.tap();
   await tick(page);
   await expect(textOf(screen(page, "LessonOne")).locator("h1")).toBeVisible();
   expect(page.url()).toBe(baseURL);
